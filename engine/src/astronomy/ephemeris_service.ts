@@ -1,0 +1,181 @@
+import {
+  ErrorTextBuffer, SE_CALC_RISE, SE_CALC_SET, type HouseResult, type SwissEphBindings, type SwissEphBindingsFactory,
+} from '../bindings/swiss_eph_bindings.ts';
+import {
+  CalculationException, InitializationException, PolarRegionException, StellixException, stackOf,
+} from '../exceptions/stellix_exception.ts';
+import { SEFLG_ECLIPTIC_WITH_SPEED, SEFLG_EQUATORIAL_WITH_SPEED } from '../models/calculation_flags.ts';
+import type { GeographicLocation } from '../models/geographic_location.ts';
+import { Planet } from '../models/planet.ts';
+import { PlanetPosition } from '../models/planet_position.ts';
+import { doubleText, textForm } from '../models/text_form.ts';
+import { mod } from '../models/zodiac.ts';
+import { AstrologyTimeService } from './astrology_time_service.ts';
+import { Moment } from './moment.ts';
+
+export const LAHIRI_SIDEREAL_MODE = 1;
+/** Daily motion of the ayanamsa, removed from longitude speeds. */
+export const AYANAMSA_DAILY_MOTION = 0.000038253859609095745;
+const J2000_JULIAN_DAY = 2451545.0;
+const J2000_UNIX_SECONDS = 946728000;
+const SECONDS_PER_DAY = 86400;
+const POLAR_LIMIT = 66.5;
+const POLAR_UNSTABLE_SYSTEMS = new Set(['P', 'K']);
+
+export type RiseSetSelector = typeof SE_CALC_RISE | typeof SE_CALC_SET;
+
+/** A calendar date, read as civil midnight at a location. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface RiseSetPair {
+  rise: Moment | undefined;
+  set: Moment | undefined;
+}
+
+/** Julian day (UT) to the UTC moment of that instant, to the millisecond. */
+export function julianDayToMoment(julianDay: number): Moment {
+  const milliseconds = roundHalfAwayFromZero(((julianDay - J2000_JULIAN_DAY) * SECONDS_PER_DAY + J2000_UNIX_SECONDS) * 1000);
+  return Moment.utc(milliseconds);
+}
+
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Answers the engine's astronomical questions from the Swiss Ephemeris. */
+export class EphemerisService {
+  private bindings: SwissEphBindings | undefined;
+  private initialized = false;
+
+  constructor(private readonly bindingsFactory: SwissEphBindingsFactory) {}
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      const bindings = await this.bindingsFactory();
+      bindings.getVersion();
+      this.bindings = bindings;
+      this.initialized = true;
+    } catch (error) {
+      throw new InitializationException(`Failed to initialize Swiss Ephemeris: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  private requireBindings(): SwissEphBindings {
+    if (!this.initialized || !this.bindings) throw new CalculationException('EphemerisService is not initialized');
+    return this.bindings;
+  }
+
+  /** Julian day of a moment: its civil fields read in `zone` when given, else its own instant. */
+  julianDayOf(moment: Moment, zone?: string): number {
+    const bindings = this.requireBindings();
+    const utc = zone === undefined ? moment.toUtc() : AstrologyTimeService.localToUtc(moment.fields, zone);
+    const f = utc.fields;
+    const hour = f.hour + f.minute / 60 + f.second / 3600 + f.millisecond / 3_600_000;
+    return bindings.julianDay(f.year, f.month, f.day, hour);
+  }
+
+  calculatePlanetPosition(moment: Moment, planet: Planet): PlanetPosition {
+    const bindings = this.requireBindings();
+    try {
+      const julianDay = this.julianDayOf(moment);
+      const ayanamsa = this.lahiriAyanamsa(bindings, julianDay);
+      const errorText = new ErrorTextBuffer();
+      const values = bindings.calculateUT(errorText, SEFLG_ECLIPTIC_WITH_SPEED, planet.swissEphId, julianDay);
+      if (!values) throw new StellixException(`Failed to calculate position for ${planet.displayName}: ${errorText.text}`);
+      const equatorial = bindings.calculateUT(errorText, SEFLG_EQUATORIAL_WITH_SPEED, planet.swissEphId, julianDay);
+      const declination = equatorial ? equatorial[1]! : 0.0;
+      const tropicalSpeed = values[3]!;
+      const seven = [
+        mod(values[0]! - ayanamsa + 360, 360), values[1]!, values[2]!,
+        tropicalSpeed - AYANAMSA_DAILY_MOTION, values[4]!, values[5]!, declination,
+      ];
+      return PlanetPosition.fromSwissEph(planet, moment, tropicalSpeed < 0, seven);
+    } catch (error) {
+      if (error instanceof CalculationException) throw error;
+      throw new CalculationException(`Error calculating planet position: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  getAyanamsa(moment: Moment, zone?: string): number {
+    const bindings = this.requireBindings();
+    try {
+      return this.lahiriAyanamsa(bindings, this.julianDayOf(moment, zone));
+    } catch (error) {
+      throw new CalculationException(`Error calculating ayanamsa: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  /** Tropical cusps and angles. Placidus and Koch are refused near the poles. */
+  calculateHouses(moment: Moment, houseSystem: string, location: GeographicLocation): HouseResult {
+    const bindings = this.requireBindings();
+    const absoluteLatitude = Math.abs(location.latitude);
+    if (POLAR_UNSTABLE_SYSTEMS.has(houseSystem) && absoluteLatitude >= POLAR_LIMIT) {
+      throw new PolarRegionException(
+        `House system "${houseSystem}" is mathematically unstable/undefined above 66.5 latitude `
+        + `(${doubleText(absoluteLatitude)} requested). Switch to Whole Sign ("W"), Campanus ("C"), or Equal ("E").`,
+      );
+    }
+    try {
+      const julianDay = this.julianDayOf(moment, location.timezone);
+      const houses = bindings.calculateHouses(houseSystem, julianDay, location.latitude, location.longitude);
+      if (!houses) throw new CalculationException('Failed to calculate houses');
+      return houses;
+    } catch (error) {
+      throw new CalculationException(`Error calculating houses: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  /** Next rise or set of a body after civil midnight of `date` at the location. */
+  getRiseSet(date: CalendarDate, location: GeographicLocation, planet: Planet, selector: RiseSetSelector): Moment | undefined {
+    const bindings = this.requireBindings();
+    try {
+      const midnight = Moment.utcFromFields(date.year, date.month, date.day);
+      const julianDay = this.julianDayOf(midnight, location.timezone);
+      const errorText = new ErrorTextBuffer();
+      const event = bindings.calculateRiseSet(errorText, planet.swissEphId, selector, julianDay, location.latitude, location.longitude);
+      return event === undefined ? undefined : julianDayToMoment(event);
+    } catch (error) {
+      throw new CalculationException(`Error calculating rise/set: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  /** Sunrise then sunset of the date; either may be absent (polar day or night). */
+  getSunriseSunset(date: CalendarDate, location: GeographicLocation): RiseSetPair {
+    return this.riseAndSet(date, location, Planet.sun);
+  }
+
+  /** Moonrise then moonset of the date. */
+  getPlanetRiseSet(date: CalendarDate, location: GeographicLocation): RiseSetPair {
+    return this.riseAndSet(date, location, Planet.moon);
+  }
+
+  private riseAndSet(date: CalendarDate, location: GeographicLocation, planet: Planet): RiseSetPair {
+    const rise = this.getRiseSet(date, location, planet, SE_CALC_RISE);
+    const set = this.getRiseSet(date, location, planet, SE_CALC_SET);
+    return { rise, set };
+  }
+
+  private lahiriAyanamsa(bindings: SwissEphBindings, julianDay: number): number {
+    bindings.setSiderealMode(LAHIRI_SIDEREAL_MODE);
+    return bindings.getAyanamsaUT(julianDay);
+  }
+}

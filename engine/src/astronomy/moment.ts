@@ -1,0 +1,165 @@
+import { DateTime } from 'luxon';
+
+/** Wall-clock fields of a moment; `microsecond` is 0–999 on top of the millisecond. */
+export interface CivilFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+}
+
+export const UTC_ZONE = 'UTC';
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * An instant (epoch milliseconds plus 0–999 µs) seen in a zone. A UTC moment prints with a
+ * trailing "Z"; a civil moment prints its wall-clock fields with no designator. Civil fields
+ * are derived from the instant, so shifting a moment keeps its zone and re-derives the offset.
+ */
+export class Moment {
+  private _fields: CivilFields | undefined;
+
+  private constructor(
+    readonly epochMilliseconds: number,
+    readonly microsecond: number,
+    readonly zone: string,
+    readonly isUtc: boolean,
+  ) {
+    if (!Number.isInteger(epochMilliseconds)) throw new RangeError(`Moment needs whole milliseconds, got ${epochMilliseconds}`);
+    if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
+      throw new RangeError(`Moment microseconds must be 0–999, got ${microsecond}`);
+    }
+  }
+
+  static utc(epochMilliseconds: number, microsecond = 0): Moment {
+    return new Moment(epochMilliseconds, microsecond, UTC_ZONE, true);
+  }
+
+  /** The instant seen as wall-clock time in an IANA zone (no "Z" in its text). */
+  static civil(epochMilliseconds: number, zone: string, microsecond = 0): Moment {
+    return new Moment(epochMilliseconds, microsecond, zone, false);
+  }
+
+  /** A UTC moment from UTC calendar fields. */
+  static utcFromFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): Moment {
+    return Moment.utc(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  }
+
+  /** Total microseconds since the epoch, for exact comparisons. */
+  get epochMicroseconds(): number {
+    return this.epochMilliseconds * 1000 + this.microsecond;
+  }
+
+  get fields(): CivilFields {
+    if (!this._fields) {
+      if (this.isUtc || this.zone === UTC_ZONE) {
+        const d = new Date(this.epochMilliseconds);
+        this._fields = {
+          year: d.getUTCFullYear(),
+          month: d.getUTCMonth() + 1,
+          day: d.getUTCDate(),
+          hour: d.getUTCHours(),
+          minute: d.getUTCMinutes(),
+          second: d.getUTCSeconds(),
+          millisecond: d.getUTCMilliseconds(),
+          microsecond: this.microsecond,
+        };
+      } else {
+        const dt = DateTime.fromMillis(this.epochMilliseconds, { zone: this.zone });
+        this._fields = {
+          year: dt.year,
+          month: dt.month,
+          day: dt.day,
+          hour: dt.hour,
+          minute: dt.minute,
+          second: dt.second,
+          millisecond: dt.millisecond,
+          microsecond: this.microsecond,
+        };
+      }
+    }
+    return this._fields;
+  }
+
+  get year(): number { return this.fields.year; }
+  get month(): number { return this.fields.month; }
+  get day(): number { return this.fields.day; }
+  get hour(): number { return this.fields.hour; }
+  get minute(): number { return this.fields.minute; }
+  get second(): number { return this.fields.second; }
+  get millisecond(): number { return this.fields.millisecond; }
+
+  /** ISO weekday of the civil date: Monday 1 … Sunday 7. */
+  get weekday(): number {
+    const { year, month, day } = this.fields;
+    const sundayZero = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+    return sundayZero === 0 ? 7 : sundayZero;
+  }
+
+  toUtc(): Moment {
+    return this.isUtc ? this : Moment.utc(this.epochMilliseconds, this.microsecond);
+  }
+
+  /** The same instant as wall-clock time in `zone`. */
+  inZone(zone: string): Moment {
+    return Moment.civil(this.epochMilliseconds, zone, this.microsecond);
+  }
+
+  /** Absolute-time shift that keeps the zone and the UTC/civil flag. */
+  plusMilliseconds(milliseconds: number): Moment {
+    return new Moment(this.epochMilliseconds + milliseconds, this.microsecond, this.zone, this.isUtc);
+  }
+
+  plusSeconds(seconds: number): Moment {
+    return this.plusMilliseconds(seconds * 1000);
+  }
+
+  plusDays(days: number): Moment {
+    return this.plusMilliseconds(days * MS_PER_DAY);
+  }
+
+  isBefore(other: Moment): boolean {
+    return this.epochMicroseconds < other.epochMicroseconds;
+  }
+
+  isAfter(other: Moment): boolean {
+    return this.epochMicroseconds > other.epochMicroseconds;
+  }
+
+  /** Same instant and same UTC/civil kind (and zone), as value equality of moments. */
+  equals(other: Moment): boolean {
+    return this.epochMilliseconds === other.epochMilliseconds && this.microsecond === other.microsecond
+      && this.isUtc === other.isUtc && this.zone === other.zone;
+  }
+
+  /** Whole seconds from this moment to `other`, truncated towards zero. */
+  secondsUntil(other: Moment): number {
+    return Math.trunc((other.epochMicroseconds - this.epochMicroseconds) / 1_000_000);
+  }
+
+  /** YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]. */
+  toIsoString(): string {
+    const f = this.fields;
+    const year = f.year < 0 ? `-${pad(-f.year, 4)}` : pad(f.year, 4);
+    let text = `${year}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}`;
+    if (f.microsecond !== 0) text += pad(f.microsecond, 3);
+    if (this.isUtc) text += 'Z';
+    return text;
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+
+  toJSON(): string {
+    return this.toIsoString();
+  }
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
