@@ -49,7 +49,13 @@ export function openSwissEphLibrary(options: NativeLoadOptions = {}): koffi.IKof
     try {
       return koffi.load(names[i]!);
     } catch (error) {
-      if (i === names.length - 1) throw error;
+      if (i === names.length - 1) {
+        throw new Error(
+          `Cannot load the Swiss Ephemeris library (tried ${names.join(', ')}): ${errorText(error)}. `
+          + 'Install it (Debian: libswe2.0) or set SWISSEPH_LIB_PATH to its file.',
+          { cause: error },
+        );
+      }
     }
   }
   throw new Error('No Swiss Ephemeris library name to try');
