@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { DivisionalChartService } from '../src/analysis/divisional_chart_service.ts';
+import { vargaDignity } from '../src/analysis/dignity.ts';
+import { d249Details, vargaLongitude, vargaSign } from '../src/analysis/varga_rules.ts';
+import { AyanamsaMismatchException } from '../src/exceptions/stellix_exception.ts';
+import { DivisionalChartType as T } from '../src/models/divisional_chart_type.ts';
+import { Planet } from '../src/models/planet.ts';
+import { PlanetaryDignity } from '../src/models/planetary_dignity.ts';
+import { constructedChart } from './support/chart_fixture.ts';
+
+const ARIES = 0, TAURUS = 30, GEMINI = 60, CANCER = 90, LEO = 120, PISCES = 330;
+
+describe('varga signs', () => {
+  it.each([
+    [T.d9, ARIES + 0.5, 0], [T.d9, ARIES + 29.5, 8], [T.d9, TAURUS + 0.5, 9], [T.d9, PISCES + 29.5, 11],
+    [T.d2, ARIES + 10, 4], [T.d2, ARIES + 20, 3], [T.d2, TAURUS + 10, 3], [T.d2, TAURUS + 20, 4],
+    [T.d3, LEO + 25, 0], [T.d3, LEO + 15, 8], [T.d3, ARIES + 5, 0],
+    [T.d30, TAURUS + 4.9, 1], [T.d30, TAURUS + 5, 5], [T.d30, ARIES + 27, 6], [T.d30, TAURUS + 29, 7],
+    [T.d24, ARIES + 0.5, 4], [T.d24, TAURUS + 0.5, 3],
+    [T.d4, CANCER + 20, 9],
+    [T.d7, ARIES + 10, 2], [T.d7, TAURUS + 10, 9],
+    [T.d10, TAURUS + 15, 2],
+    [T.d12, PISCES + 29, 10],
+    [T.d16, LEO + 10, 9],
+    [T.d20, GEMINI + 10, 10],
+    [T.d27, CANCER + 10.5, 6],
+    [T.d40, TAURUS + 10, 7],
+    [T.d45, ARIES + 10.2, 3],
+    [T.d60, TAURUS + 10.2, 5],
+    [T.d1, LEO + 10, 4],
+  ])('%s of %d° is sign %d', (type, longitude, sign) => {
+    expect(vargaSign(longitude, type)).toBe(sign);
+  });
+
+  it('stretches the degree by the number of divisions', () => {
+    expect(vargaLongitude(ARIES + 5, T.d9)).toBeCloseTo(45, 9);
+    expect(vargaLongitude(LEO + 25, T.d3)).toBeCloseTo(15, 9);
+    expect(vargaLongitude(LEO + 10, T.d1)).toBe(130);
+  });
+
+  it('splits a sign into nine D249 segments', () => {
+    expect(d249Details(1.0)).toEqual({ sign: 0, longitude: (1.0 / 1.75) * 30, degreeInSign: (1.0 / 1.75) * 30, span: 1.75 });
+    const taurus = d249Details(TAURUS + 2);
+    expect(taurus.sign).toBe(10);
+    expect(taurus.span).toBe(5);
+    expect(taurus.longitude).toBeCloseTo(301.5, 9);
+    expect(d249Details(29.99).span).toBe(4.25);
+  });
+});
+
+describe('varga dignity', () => {
+  it.each([
+    [Planet.sun, 130, PlanetaryDignity.ownSign],
+    [Planet.moon, 35, PlanetaryDignity.exalted],
+    [Planet.mercury, 170, PlanetaryDignity.exalted],
+    [Planet.saturn, 305, PlanetaryDignity.ownSign],
+    [Planet.mars, 100, PlanetaryDignity.debilitated],
+  ])('%s at %d° is %s', (planet, longitude, dignity) => {
+    expect(vargaDignity(planet, longitude, 1, new Map())).toBe(dignity);
+  });
+
+  it('gives Rahu no exaltation in a varga', () => {
+    // Gemini: lord Mercury, Rahu's natural friend, two houses on: great friend.
+    expect(vargaDignity(Planet.meanNode, 70, 1, new Map([[Planet.mercury, 3]]))).toBe(PlanetaryDignity.greatFriend);
+  });
+});
+
+describe('divisional charts', () => {
+  const service = new DivisionalChartService();
+  const natal = constructedChart(95, {
+    sun: { longitude: 10 }, moon: { longitude: 33.5 }, mercury: { longitude: 200, speed: -0.5 }, venus: { longitude: 357 },
+    mars: { longitude: 298 }, jupiter: { longitude: 95 }, saturn: { longitude: 200 }, rahu: { longitude: 63, speed: -0.05 },
+  });
+
+  it('returns the natal chart itself for D1', () => {
+    expect(service.calculateDivisionalChart(natal, T.d1)).toBe(natal);
+  });
+
+  it('builds whole-sign houses from the varga ascendant and places Ketu opposite Rahu', () => {
+    const d9 = service.calculateDivisionalChart(natal, T.d9);
+    // Ascendant 5° Cancer: Cancer starts the D9 count at Cancer, n = 1 → Leo, 15°.
+    expect(d9.houses.ascendant).toBeCloseTo(135, 9);
+    expect(d9.houses.houseSystem).toBe('Whole Sign (Varga)');
+    expect(d9.houses.cusps[0]).toBe(120);
+    // Rahu at 3° Gemini → D9 Libra + 27° = 207°; Ketu at 27° Aries.
+    expect(d9.rahu.position.longitude).toBeCloseTo(207, 9);
+    expect(d9.ketu.longitude).toBeCloseTo(27, 9);
+    expect(d9.rahu.vargaDegree).toBeCloseTo(27, 9);
+    expect([...d9.planets.keys()]).toEqual(Planet.traditionalPlanets);
+    const sun = d9.getPlanet(Planet.sun)!;
+    // Sun at 10° Aries → D9 n = 3 → Cancer, 0°; house 12 from Leo.
+    expect(sun.position.zodiacSign).toBe('Cancer');
+    expect(sun.house).toBe(12);
+    expect([sun.isCombust, sun.exaltationDegree, sun.position.declination]).toEqual([false, undefined, 0]);
+    expect(d9.dateTime).toBe(natal.dateTime);
+  });
+
+  it('keeps a retrograde planet retrograde', () => {
+    for (const type of T.values.filter((t) => t !== T.d249)) {
+      expect(service.calculateDivisionalChart(natal, type).getPlanet(Planet.mercury)!.position.isRetrograde).toBe(true);
+    }
+  });
+
+  it('refuses D249 on a Lahiri chart', () => {
+    const call = () => service.calculateDivisionalChart(natal, T.d249);
+    expect(call).toThrow(AyanamsaMismatchException);
+    expect(call).toThrow('D249 requires Krishnamurti VP291 (KP New) ayanamsa. Chart was calculated with Lahiri. '
+      + 'Pass CalculationFlags(siderealMode: SiderealMode.Krishnamurti VP291 (KP New)) when calculating the root chart.');
+  });
+
+  it('never reports moolatrikona in a varga', () => {
+    for (const type of T.values.filter((t) => t !== T.d249 && t !== T.d1)) {
+      const chart = service.calculateDivisionalChart(natal, type);
+      for (const info of chart.planets.values()) expect(info.dignity).not.toBe(PlanetaryDignity.moolaTrikona);
+    }
+  });
+});
+
+describe('DivisionalChartType', () => {
+  it('lists seventeen types in order with their codes', () => {
+    expect(T.values.map((t) => t.code).join(' ')).toBe('D1 D2 D3 D4 D7 D9 D10 D12 D16 D20 D24 D27 D30 D40 D45 D60 D249');
+    expect(String(T.d60)).toBe('DivisionalChartType.d60');
+    expect(T.d60.displayName).toBe('Shashtiamsa');
+  });
+});
