@@ -1,0 +1,118 @@
+import type {
+  Ashtakavarga, DashaPeriod, DashaResult, MasaInfo, Moment, Panchanga, Planet, ShadbalaResult,
+} from 'stellix';
+import type { JsonMap } from './json_value.ts';
+
+function periodMap(period: DashaPeriod): JsonMap {
+  const start = period.startDate.toIsoString();
+  const end = period.endDate.toIsoString();
+  return {
+    lord: period.lordDisplayName,
+    startDate: start,
+    endDate: end,
+    Start: start,
+    End: end,
+    duration: period.formattedDuration,
+    DurationText: period.formattedDuration,
+    durationDays: period.durationDays,
+  };
+}
+
+/**
+ * The dasha keyed by joined lord names. The nine lords run twice through the result, so a key
+ * repeats: the first period under it (the one that begins from birth) is the one kept.
+ */
+export function dashaSection(result: DashaResult, now: Moment): JsonMap {
+  const mahadashas: JsonMap = {};
+  const antardashas: JsonMap = {};
+  const pratyantardashas: JsonMap = {};
+  const putFirst = (map: JsonMap, key: string, period: DashaPeriod) => {
+    if (!Object.hasOwn(map, key)) map[key] = periodMap(period);
+  };
+  for (const maha of result.mahadashas) {
+    putFirst(mahadashas, maha.lordDisplayName, maha);
+    for (const antar of maha.subPeriods) {
+      const antarKey = `${maha.lordDisplayName}-${antar.lordDisplayName}`;
+      putFirst(antardashas, antarKey, antar);
+      for (const pratyantar of antar.subPeriods) putFirst(pratyantardashas, `${antarKey}-${pratyantar.lordDisplayName}`, pratyantar);
+    }
+  }
+
+  const current: JsonMap = {};
+  const maha = result.getMahadashaAt(now);
+  if (maha) current.mahadasha = maha.lordDisplayName;
+  const antar = result.getAndardashaAt(now);
+  if (antar) current.antardasha = antar.lordDisplayName;
+  const pratyantar = result.getPratyantardashaAt(now);
+  if (pratyantar) current.pratyantardasha = pratyantar.lordDisplayName;
+
+  return {
+    Dashas: {
+      Vimshottari: {
+        birthNakshatra: result.birthNakshatra,
+        birthPada: result.birthPada,
+        mahadashas,
+        antardashas,
+        paryantardashas: pratyantardashas,
+        current,
+      },
+    },
+  };
+}
+
+export function balasSection(results: ReadonlyMap<Planet, ShadbalaResult>): JsonMap {
+  const section: JsonMap = {};
+  for (const [planet, r] of results) {
+    section[planet.displayName] = {
+      Sthanabala: r.sthanaBala,
+      Digbala: r.digBala,
+      Kalabala: r.kalaBala,
+      Cheshtabala: r.chestaBala,
+      Naisargikabala: r.naisargikaBala,
+      Drikbala: r.drikBala,
+      Shadbala: r.totalBala,
+      Rupas: r.totalBala / 60,
+      IshtaPhala: r.ishtaPhala,
+      KashtaPhala: r.kashtaPhala,
+      NetPhala: r.netPhala,
+      Strength: r.strength.displayName,
+      MeetsMinimum: r.totalBala >= r.minimumRequired,
+    };
+  }
+  return section;
+}
+
+export function ashtakavargaSection(result: Ashtakavarga): JsonMap {
+  const section: JsonMap = {};
+  for (const [planet, bhinna] of result.bhinnashtakavarga) {
+    section[planet.displayName] = {
+      planet: planet.displayName,
+      house_points: [...bhinna.bindus],
+      bindus: [...bhinna.bindus],
+      total: bhinna.totalBindus,
+    };
+  }
+  const sarva = result.sarvashtakavarga;
+  section.Sarvashtakavarga = {
+    house_points: [...sarva.bindus],
+    bindus: [...sarva.bindus],
+    total: sarva.total,
+    average: sarva.average,
+  };
+  return section;
+}
+
+/** The panchanga's five names as "user_details" writes them. */
+export function panchangaTexts(panchanga: Panchanga): JsonMap {
+  return {
+    tithi: `${panchanga.tithi.name} (${panchanga.tithi.paksha.displayName})`,
+    karana: panchanga.karana.name,
+    nakshatra: `${panchanga.nakshatra.name} • Pada ${panchanga.nakshatra.pada}`,
+    yoga: panchanga.yoga.name,
+    vaara: panchanga.vara.name,
+  };
+}
+
+export function masaText(masa: MasaInfo): string {
+  return `${masa.displayName} (Amanta)`;
+}

@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+import { GeographicLocation, Moment } from 'stellix';
+import { swetestBody, swetestHouses, swetestMeanAyanamsa } from '../../engine/test/support/swetest.ts';
+import { MemoryDeveloperLog } from '../src/platform/developer_log.ts';
+import { AstrologyService } from '../src/services/astrology_service.ts';
+import { dmsText } from '../src/services/chart_bundle/bundle_format.ts';
+import { stringifyBundle } from '../src/services/chart_bundle/bundle_json.ts';
+import type { JsonMap } from '../src/services/chart_bundle/json_value.ts';
+import { engineWith, puneBirth, readyService } from './support/engine.ts';
+
+const m = (value: unknown) => value as JsonMap;
+const PLANETS = ['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Jupiter', 'Saturn'];
+const CODES = ['D1', 'D2', 'D3', 'D4', 'D7', 'D9', 'D10', 'D12', 'D16', 'D20', 'D24', 'D27', 'D30', 'D40', 'D45', 'D60'];
+const PLANET_BLOCK = ['planet', 'longitude', 'sign', 'sign_num', 'house', 'degrees', 'longitude_dms', 'nakshatra', 'nakshatra_num', 'pada', 'retrograde', 'is_retrograde', 'dignity', 'is_combust'];
+
+describe('the chart bundle', async () => {
+  const { service, log } = await readyService({ now: () => Moment.utc(Date.UTC(2026, 11, 29)) });
+  const bundle = await service.generateFullBundle(puneBirth);
+
+  it('has its top-level keys in order', () => {
+    expect(Object.keys(bundle)).toEqual([
+      'name', 'gender', 'date_of_birth', 'time_of_birth', 'place_of_birth', 'birth_place', 'latitude', 'longitude',
+      'timezone', 'local_birth_iso', 'engine', 'ayanamsa', 'julian_day', 'datetime', 'ascendant_degree', 'ascendant',
+      'house_cusps', 'house_system', 'planet_positions', 'rahu', 'ketu', 'divisional_charts', 'dasha', 'balas',
+      'ashtakavarga', 'user_details',
+    ]);
+    expect(log.entries).toEqual([]);
+  });
+
+  it('reads the civil birth time in the place zone', () => {
+    expect(bundle).toMatchObject({
+      name: 'Asha', gender: '', date_of_birth: '1990-05-15', time_of_birth: '10:30', place_of_birth: 'Pune, India',
+      birth_place: 'Pune, India', latitude: 18.5204, longitude: 73.8567, timezone: 'Asia/Kolkata',
+      local_birth_iso: '1990-05-15T10:30:00.000', engine: 'stellix', ayanamsa: 'Lahiri',
+      julian_day: { utc_datetime: '1990-05-15T05:00:00.000Z', local_datetime: '1990-05-15T10:30:00.000' },
+      datetime: '1990-05-15T10:30:00.000', house_system: 'Whole Sign',
+    });
+    expect(Object.keys(m(bundle.julian_day))).toEqual(['utc_datetime', 'local_datetime']);
+  });
+
+  it('holds the natal chart as swetest places it', () => {
+    const ut = { year: 1990, month: 5, day: 15, hour: 5, minute: 0, second: 0 };
+    const ayanamsa = swetestMeanAyanamsa(ut);
+    const ascendant = swetestHouses(ut, 18.5204, 73.8567, 'P').ascendant - ayanamsa;
+    expect(bundle.ascendant_degree as number).toBeCloseTo(ascendant, 6);
+    expect(Object.keys(m(bundle.ascendant))).toEqual(['sign', 'sign_num', 'degrees', 'longitude', 'longitude_dms', 'degree']);
+    expect(m(bundle.ascendant)).toMatchObject({ sign: 'Cancer', sign_num: 4, degree: bundle.ascendant_degree, longitude: bundle.ascendant_degree });
+
+    const positions = m(bundle.planet_positions);
+    expect(Object.keys(positions)).toEqual(PLANETS);
+    PLANETS.forEach((name, body) => {
+      const block = m(positions[name]);
+      expect(Object.keys(block)).toEqual(PLANET_BLOCK);
+      const expected = (((swetestBody(ut, String(body)).longitude - ayanamsa) % 360) + 360) % 360;
+      expect(block.longitude as number).toBeCloseTo(expected, 6);
+      expect(block.sign_num).toBe(Math.floor(expected / 30) + 1);
+      // Whole signs from Cancer (sign 4).
+      expect(block.house).toBe(((Math.floor(expected / 30) + 1 - 4 + 12) % 12) + 1);
+      expect(block.nakshatra_num).toBe(Math.floor(expected / (40 / 3)) + 1);
+      expect(block.retrograde).toBe(block.is_retrograde);
+    });
+    // Moon 269.85°: Sagittarius, 29°50', Uttara Ashadha (21) pada 1.
+    expect(m(positions.Moon)).toMatchObject({ sign: 'Sagittarius', nakshatra: 'Uttara Ashadha', nakshatra_num: 21, pada: 1 });
+    expect(m(positions.Venus).dignity).toBe('Exalted');
+
+    expect(Object.keys(m(bundle.rahu))).toEqual(PLANET_BLOCK);
+    expect(m(bundle.rahu)).toMatchObject({ planet: 'Rahu', is_combust: false });
+    const ketu = m(bundle.ketu);
+    expect(Object.keys(ketu)).toEqual(['planet', 'longitude', 'sign', 'sign_num', 'house', 'degrees', 'longitude_dms', 'nakshatra', 'pada', 'retrograde']);
+    expect(ketu.longitude as number).toBeCloseTo(((m(bundle.rahu).longitude as number) + 180) % 360, 9);
+    expect(ketu.retrograde).toBe(true);
+  });
+
+  it('lists twelve whole-sign cusps from the ascendant sign', () => {
+    const cusps = bundle.house_cusps as JsonMap[];
+    expect(cusps).toHaveLength(12);
+    expect(cusps[0]).toEqual({ house: 1, sign: 'Cancer', sign_num: 4, degrees: 0, longitude: 90, longitude_dms: '0°00\'00"' });
+    expect(cusps[11]).toMatchObject({ house: 12, sign: 'Gemini', longitude: 60 });
+  });
+
+  it('carries sixteen divisional blocks', () => {
+    expect(Object.keys(m(bundle.divisional_charts))).toEqual(['divisional_charts']);
+    const charts = m(m(bundle.divisional_charts).divisional_charts);
+    expect(Object.keys(charts)).toEqual(CODES);
+    for (const code of CODES) {
+      const block = m(charts[code]);
+      expect(Object.keys(block)).toEqual(['code', 'name', 'significance', 'divisions', 'ascendant', 'planets', 'planet_positions', 'rahu', 'ketu', 'houses']);
+      expect(Object.keys(m(block.planets))).toEqual([...PLANETS, 'Rahu', 'Ketu']);
+      expect(block.planet_positions).toBe(block.planets);
+      expect(Object.keys(m(m(block.planets).Sun))).toEqual(['planet', 'sign', 'sign_num', 'house', 'degrees', 'longitude']);
+      const houses = block.houses as JsonMap[];
+      expect(houses.map((h) => h.sign_num)).toEqual(Array.from({ length: 12 }, (_, j) => (((m(block.ascendant).sign_num as number) + j - 1) % 12) + 1));
+    }
+    expect(m(charts.D60).name).toBe('Shashtiamsa (D60)');
+    expect(m(charts.D1).ascendant).toMatchObject({ sign: 'Cancer', longitude: bundle.ascendant_degree });
+    // Moon at 29.85° Sagittarius: navamsa 9 of a fire sign starting from Aries → Sagittarius.
+    expect(m(m(charts.D9).planets).Moon).toMatchObject({ sign: 'Sagittarius' });
+  });
+
+  it('has the derived sections', () => {
+    const vimshottari = m(m(m(bundle.dasha).Dashas).Vimshottari);
+    expect(Object.keys(vimshottari)).toEqual(['birthNakshatra', 'birthPada', 'mahadashas', 'antardashas', 'paryantardashas', 'current']);
+    expect(vimshottari.birthNakshatra).toBe('Uttara Ashadha');
+    // Uttara Ashadha is the Sun's; the balance is the Moon's unelapsed share of 6 years.
+    const moon = m(m(bundle.planet_positions).Moon).longitude as number;
+    const balance = 6 * 365.25 * (1 - (moon - 20 * (40 / 3)) / (40 / 3));
+    const sun = m(m(vimshottari.mahadashas).Sun);
+    expect(Object.keys(sun)).toEqual(['lord', 'startDate', 'endDate', 'Start', 'End', 'duration', 'DurationText', 'durationDays']);
+    expect(sun.startDate).toBe('1990-05-15T10:30:00.000');
+    expect(Math.abs((sun.durationDays as number) - balance)).toBeLessThan(1);
+    expect(Object.keys(m(vimshottari.mahadashas))).toEqual(['Sun', 'Moon', 'Mars', 'Rahu', 'Jupiter', 'Saturn', 'Mercury', 'Ketu', 'Venus']);
+    expect(Object.keys(m(vimshottari.antardashas))).toHaveLength(81);
+    expect(Object.keys(m(vimshottari.paryantardashas))).toHaveLength(729);
+    expect(Object.keys(m(vimshottari.antardashas))[0]).toBe('Sun-Sun');
+
+    const balas = m(bundle.balas);
+    expect(Object.keys(balas)).toEqual(PLANETS);
+    const sunBala = m(balas.Sun);
+    expect(Object.keys(sunBala)).toEqual(['Sthanabala', 'Digbala', 'Kalabala', 'Cheshtabala', 'Naisargikabala', 'Drikbala', 'Shadbala', 'Rupas', 'IshtaPhala', 'KashtaPhala', 'NetPhala', 'Strength', 'MeetsMinimum']);
+    expect(sunBala.Rupas).toBe((sunBala.Shadbala as number) / 60);
+    expect(sunBala.Naisargikabala).toBe(60);
+
+    const ashtakavarga = m(bundle.ashtakavarga);
+    expect(Object.keys(ashtakavarga)).toEqual([...PLANETS, 'Sarvashtakavarga']);
+    expect(Object.keys(m(ashtakavarga.Sun))).toEqual(['planet', 'house_points', 'bindus', 'total']);
+    expect(PLANETS.map((p) => m(ashtakavarga[p]).total)).toEqual([48, 49, 54, 52, 39, 56, 39]);
+    expect(m(ashtakavarga.Sarvashtakavarga)).toMatchObject({ total: 337, average: 337 / 12 });
+  });
+
+  it('writes the user details', () => {
+    const details = m(bundle.user_details);
+    expect(Object.keys(details)).toEqual(['name', 'birthdetails', 'tithi', 'karana', 'nakshatra', 'yoga', 'vaara', 'maasa', 'rashi']);
+    expect(details.birthdetails).toEqual({
+      DOB: { year: 1990, month: 5, day: 15 }, TOB: { hour: 10, min: 30, sec: 0 },
+      POB: { name: 'Pune, India', lat: 18.5204, lon: 73.8567, timezone: 'Asia/Kolkata' }, name: 'Asha',
+    });
+    // Tuesday 15 May 1990, after sunrise. Moon 269.85° less Sun 30.39° is 239.45°: tithi 20
+    // (dark half, Panchami), karana 40 (Taitila); their sum 300.24° is yoga 23 (Shubha). The Sun
+    // in Taurus in the dark half names the next month, Jyeshtha; 30 days earlier it was in Aries.
+    expect(details).toMatchObject({
+      vaara: 'Tuesday', tithi: 'Panchami (Krishna Paksha)', karana: 'Taitila', yoga: 'Shubha',
+      nakshatra: 'Uttara Ashadha • Pada 1', maasa: 'Jyeshtha (Amanta)', rashi: 'Sagittarius',
+    });
+  });
+
+  it('serialises integral doubles as doubles', () => {
+    const text = stringifyBundle(bundle);
+    expect(text).toContain('"degrees": 0.0');
+    expect(text).toContain('"sign_num": 4');
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(bundle)));
+  });
+});
+
+describe('generation checks', () => {
+  it('refuses before initialisation', async () => {
+    const service = new AstrologyService({ log: new MemoryDeveloperLog() });
+    const failure = await service.generateFullBundle(puneBirth).catch((e: unknown) => e);
+    expect(String(failure)).toBe('Bad state: AstrologyService is not initialized.');
+  });
+
+  it.each([undefined, '', '   '])('refuses the zone %j', async (zone) => {
+    const { service } = await readyService();
+    const location = new GeographicLocation(18.5204, 73.8567, 0, zone);
+    const failure = await service.generateFullBundle({ ...puneBirth, location }).catch((e: unknown) => e);
+    expect(String(failure)).toBe('Invalid argument(s): Birth place timezone (IANA) is required — geocode resolution may have failed.');
+  });
+
+  it('stores a zone with a leading space as given', async () => {
+    const { service } = await readyService();
+    const bundle = await service.generateFullBundle({ ...puneBirth, location: new GeographicLocation(18.5204, 73.8567, 0, ' Asia/Kolkata') });
+    expect(bundle.timezone).toBe(' Asia/Kolkata');
+  });
+
+  it('keeps the initialisation failure and logs it', async () => {
+    const log = new MemoryDeveloperLog();
+    const service = new AstrologyService({ log, initializeEngine: async () => { throw new Error('no library'); } });
+    await service.initialize();
+    expect(service.isReady).toBe(false);
+    expect(String(service.initializationError)).toBe('Error: no library');
+    expect(log.entries[0]).toMatchObject({ message: 'Astrology engine initialization failed: Error: no library', source: 'AstrologyService' });
+  });
+});
+
+describe('sections computed in isolation', () => {
+  const failing = (label: string) => async () => { throw new Error(`${label} broke`); };
+
+  it('leaves out a failing strength section and logs it', async () => {
+    const { service, log } = await readyService({ engine: engineWith({ getShadbala: failing('shadbala') }) });
+    const bundle = await service.generateFullBundle(puneBirth);
+    const keys = Object.keys(bundle);
+    expect(keys).not.toContain('balas');
+    expect(keys.slice(keys.indexOf('dasha'), keys.indexOf('dasha') + 2)).toEqual(['dasha', 'ashtakavarga']);
+    expect(log.entries).toHaveLength(1);
+    expect(log.entries[0]).toMatchObject({ message: 'Shadbala computation failed: Error: shadbala broke', source: 'AstrologyService' });
+    expect(log.entries[0]!.stackTrace).toContain('shadbala broke');
+  });
+
+  it('keeps the month when the panchanga fails, and the panchanga when the month fails', async () => {
+    const noPanchanga = await readyService({ engine: engineWith({ calculatePanchanga: failing('panchanga') }) });
+    const a = await noPanchanga.service.generateFullBundle(puneBirth);
+    expect(Object.keys(m(a.user_details))).toEqual(['name', 'birthdetails', 'maasa', 'rashi']);
+    expect(noPanchanga.log.entries[0]!.message).toBe('Panchanga computation failed: Error: panchanga broke');
+
+    const noMonth = await readyService({ engine: engineWith({ getMasa: failing('masa') }) });
+    const b = await noMonth.service.generateFullBundle(puneBirth);
+    expect(Object.keys(m(b.user_details))).toEqual(['name', 'birthdetails', 'tithi', 'karana', 'nakshatra', 'yoga', 'vaara', 'rashi']);
+  });
+
+  it('leaves out dasha and ashtakavarga alone', async () => {
+    const { service, log } = await readyService({
+      engine: engineWith({ getVimshottariDasha: failing('dasha'), calculateAshtakavarga: () => { throw new Error('bindus broke'); } }),
+    });
+    const bundle = await service.generateFullBundle(puneBirth);
+    expect(Object.keys(bundle).slice(-3)).toEqual(['divisional_charts', 'balas', 'user_details']);
+    expect(log.entries.map((e) => e.message)).toEqual(['Dasha computation failed: Error: dasha broke', 'Ashtakavarga computation failed: Error: bindus broke']);
+  });
+
+  it('records no current period after the last one ends', async () => {
+    const { service } = await readyService({ now: () => Moment.utc(Date.UTC(2300, 0, 1)) });
+    const bundle = await service.generateFullBundle(puneBirth);
+    expect(m(m(m(bundle.dasha).Dashas).Vimshottari).current).toEqual({});
+  });
+});
+
+describe('degree-minute-second text', () => {
+  it.each([
+    [0, '0°00\'00"'],
+    [5.5, '5°30\'00"'],
+    [12.9999999, '12°59\'60"'],
+    [29.25 + 1.2 / 3600, '29°15\'01"'],
+  ])('%d → %s', (value, text) => {
+    expect(dmsText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,94 @@
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { main, type CliStreams } from '../src/cli/main.ts';
+
+const bin = fileURLToPath(new URL('../bin/zenithra.mjs', import.meta.url));
+
+async function run(args: string[]): Promise<{ status: number; out: string[]; err: string[] }> {
+  const out: string[] = [];
+  const err: string[] = [];
+  const streams: CliStreams = { out: (t) => out.push(t), err: (t) => err.push(t) };
+  const status = await main(args, streams);
+  return { status, out, err };
+}
+
+const birth = ['--name', 'Asha', '--date', '1990-05-15', '--time', '10:30'];
+
+describe('zenithra chart', () => {
+  it('prints the bundle as JSON and nothing else', async () => {
+    const { status, out, err } = await run(['chart', ...birth, '--lat', '18.5204', '--lon', '73.8567', '--tz', 'Asia/Kolkata', '--place', 'Pune']);
+    expect([status, err]).toEqual([0, []]);
+    expect(out).toHaveLength(1);
+    const bundle = JSON.parse(out[0]!);
+    expect(bundle).toMatchObject({ name: 'Asha', place_of_birth: 'Pune', latitude: 18.5204, timezone: 'Asia/Kolkata', time_of_birth: '10:30' });
+    expect(Object.keys(bundle).at(-1)).toBe('user_details');
+  });
+
+  it('resolves a place offline and prints a readable summary', async () => {
+    const { status, out } = await run(['chart', ...birth, '--place', 'Pune, India', '--offline', '--format', 'summary']);
+    expect(status).toBe(0);
+    const text = out.join('\n');
+    expect(text).toContain('Birth chart of Asha');
+    expect(text).toMatch(/Place\s+Pune, India \(18\.5\d+° N, 73\.8\d+° E\)/);
+    expect(text).toMatch(/Ascendant\s+Cancer \d+°\d\d'\d\d"/);
+    expect(text).toMatch(/Moon\s+Sagittarius\s+6\s+29°5\d'\d\d"\s+Uttara Ashadha\s+1/);
+    expect(text).toMatch(/Tithi\s+Panchami \(Krishna Paksha\)/);
+    expect(text).toContain('Mahadasha');
+  });
+
+  it('pads a one-digit hour', async () => {
+    const { out } = await run(['chart', '--name', 'A', '--date', '2000-02-29', '--time', '0:00', '--lat', '0', '--lon', '0', '--tz', 'UTC']);
+    expect(JSON.parse(out[0]!)).toMatchObject({ date_of_birth: '2000-02-29', time_of_birth: '00:00', local_birth_iso: '2000-02-29T00:00:00.000' });
+  });
+
+  it.each([
+    [['--date', '1990-02-30', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'UTC'], '--date 1990-02-30 is not a calendar date.'],
+    [['--date', '15/05/1990', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'UTC'], '--date must be YYYY-MM-DD, got "15/05/1990".'],
+    [['--date', '1990-05-15', '--time', '25:00', '--lat', '0', '--lon', '0', '--tz', 'UTC'], '--time must be HH:MM between 00:00 and 23:59, got "25:00".'],
+    [['--date', '1990-05-15', '--time', '10:30', '--lat', '95', '--lon', '0', '--tz', 'UTC'], 'Latitude must be between -90.0 and 90.0, got 95.0'],
+    [['--date', '1990-05-15', '--time', '10:30', '--lat', 'north', '--lon', '0', '--tz', 'UTC'], '--lat must be a number of degrees, got "north".'],
+    [['--date', '1990-05-15', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'Mars/Olympus'], 'Unknown time zone "Mars/Olympus". Use an IANA name such as Asia/Kolkata or America/New_York.'],
+    [['--date', '1990-05-15', '--time', '10:30', '--lat', '0', '--lon', '0'], '--lat, --lon and --tz go together: give all three.'],
+    [['--date', '1990-05-15', '--time', '10:30', '--place', 'Qwxzyville, Nowhere', '--offline'], 'No coordinates found for "Qwxzyville, Nowhere". Try adding city and country.'],
+    [['--date', '1990-05-15', '--time', '10:30'], 'Give --place TEXT, or --lat, --lon and --tz.'],
+  ])('refuses %j with one line and status 2', async (args, message) => {
+    const { status, out, err } = await run(['chart', '--name', 'A', ...args]);
+    expect([status, out, err]).toEqual([2, [], [`zenithra: ${message}`]]);
+  });
+
+  it('refuses unknown commands and options', async () => {
+    expect((await run(['horoscope'])).status).toBe(2);
+    const { status, err } = await run(['chart', '--colour', 'red']);
+    expect(status).toBe(2);
+    expect(err).toHaveLength(1);
+  });
+});
+
+describe('zenithra places', () => {
+  it('lists offline suggestions with coordinates and zone', async () => {
+    const { status, out } = await run(['places', 'London, UK', '--offline']);
+    expect(status).toBe(0);
+    expect(out).toHaveLength(1);
+    const [name, coordinates, zone] = out[0]!.split('\t');
+    expect(name).toBe('London, UK');
+    const [lat, lon] = coordinates!.split(', ').map(Number);
+    expect(lat).toBeCloseTo(51.51, 1);
+    expect(lon).toBeCloseTo(-0.13, 1);
+    expect(zone).toBe('Europe/London');
+  });
+
+  it('says so when nothing is found', async () => {
+    expect(await run(['places', 'Qwxzyville', '--offline'])).toEqual({ status: 2, out: [], err: ['No place found for "Qwxzyville". Try adding city and country.'] });
+  });
+});
+
+describe('the installed command', () => {
+  it('runs as a process', async () => {
+    const exec = promisify(execFile);
+    const { stdout, stderr } = await exec(process.execPath, [bin, 'chart', ...birth, '--place', 'Pune, India', '--offline', '--format', 'summary']);
+    expect(stdout).toContain('Birth chart of Asha');
+    expect(stderr).toBe('');
+  });
+});
