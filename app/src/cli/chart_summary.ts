@@ -63,7 +63,7 @@ export function chartSummary(bundle: JsonMap): string {
       ['Ascendant', `${text(ascendant.sign)} ${text(ascendant.longitude_dms)}`],
     ]),
     '',
-    table(['Planet', 'Sign', 'House', 'Degrees', 'Nakshatra', 'Pada', 'Dignity', ''], planets),
+    table(['Planet', 'Sign', 'House', 'Degrees', 'Nakshatra', 'Pada', 'Dignity', 'Flags'], planets),
     'R retrograde, C combust',
     '',
     ...dashaLines(bundle),
