@@ -20,8 +20,8 @@ export function doubleText(value: number): string {
 
 /** Invalid-argument error, text form "Invalid argument(s): …". */
 export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'ArgumentError';
   }
 
@@ -32,8 +32,8 @@ export class ArgumentError extends Error {
 
 /** Program state error, text form "Bad state: …". */
 export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'StateError';
   }
 

@@ -1,0 +1,30 @@
+import { loadBundledGazetteer } from './bundled_gazetteer.ts';
+import type { GazetteerData } from './gazetteer_data.ts';
+import { GazetteerIndex } from './gazetteer_index.ts';
+import type { GeocodedLocation, PlatformGeocoder } from './geocoder.ts';
+
+/**
+ * Offline forward geocoder over the GeoNames cities of 1,000 or more people, for when no
+ * device geocoder is at hand (the CLI, tests, a browser without one). Matches by name,
+ * not by street address.
+ */
+export class GazetteerGeocoder implements PlatformGeocoder {
+  readonly #load: () => Promise<GazetteerData>;
+  #index: Promise<GazetteerIndex> | undefined;
+
+  /** Cheap: nothing is read until the first lookup. */
+  constructor(load: () => Promise<GazetteerData> = loadBundledGazetteer) {
+    this.#load = load;
+  }
+
+  async locationFromAddress(text: string): Promise<GeocodedLocation[]> {
+    this.#index ??= this.#load()
+      .then((data) => new GazetteerIndex(data))
+      .catch((error: unknown) => {
+        // A failed load is not kept, so a later call can try again.
+        this.#index = undefined;
+        throw error;
+      });
+    return (await this.#index).lookup(text);
+  }
+}
