@@ -23,10 +23,12 @@ describe('longitude derivations', () => {
     [13.333333333333334, 'Aries', 'Bharani', 1],
     [13.333333333333332, 'Aries', 'Ashwini', 4],
     [3.3333333333333335, 'Aries', 'Ashwini', 2],
-    // The spans are doubles: 30 − 2 × 13.333333333333334 falls just short of a pada span,
-    // and 120 / 13.333333333333334 rounds up to 9 while the remainder stays just below a span.
+    // The spans are doubles: 30 − 2 × 13.333333333333334 falls just short of a pada span.
     [30, 'Taurus', 'Krittika', 1],
-    [120, 'Leo', 'Magha', 4],
+    // 120 / 13.333333333333334 rounds up to 9 while the remainder stays a hair below a whole
+    // span: that is the start of Magha, not its last pada.
+    [120, 'Leo', 'Magha', 1],
+    [40, 'Taurus', 'Rohini', 1],
   ])('%d° is %s, %s pada %d', (longitude, sign, nakshatra, pada) => {
     const p = position(longitude);
     expect([p.zodiacSign, p.nakshatra, p.nakshatraPada]).toEqual([sign, nakshatra, pada]);

@@ -91,12 +91,12 @@ export class NativeSwissEphBindings implements SwissEphBindings {
 
   calculateUT(errorText: ErrorTextBuffer, flags: number, body: number, julianDayUT: number): number[] | undefined {
     const calc = this.fn('swe_calc_ut');
-    return withBuffers([['double', 6], ['char', ERROR_TEXT_BYTES]], ([xx, serr]) => {
+    return withBuffers([['double', 6], ['char', ERROR_TEXT_BYTES]], ([xx, serr], [values, text]) => {
       const returned = calc(julianDayUT, body, flags, xx, serr) as number;
-      errorText.text = readText(serr);
+      errorText.text = readText(text!);
       if (returned < 0) return undefined;
       reportCalculationWarning(body, flags, returned, errorText.text);
-      return readDoubles(xx, 6);
+      return readDoubles(values!, 6);
     });
   }
 
@@ -111,10 +111,10 @@ export class NativeSwissEphBindings implements SwissEphBindings {
   calculateHouses(houseSystem: string, julianDayUT: number, latitude: number, longitude: number): HouseResult | undefined {
     const code = houseCode(houseSystem);
     const houses = this.fn('swe_houses');
-    return withBuffers([['double', 13], ['double', 10]], ([cusps, ascmc]) => {
+    return withBuffers([['double', 13], ['double', 10]], ([cusps, ascmc], [cuspValues, angleValues]) => {
       const returned = houses(julianDayUT, latitude, longitude, code, cusps, ascmc) as number;
       if (returned < 0) return undefined;
-      return { cusps: readDoubles(cusps, 13).slice(1), ascmc: readDoubles(ascmc, 10) };
+      return { cusps: readDoubles(cuspValues!, 13).slice(1), ascmc: readDoubles(angleValues!, 10) };
     });
   }
 
@@ -122,47 +122,54 @@ export class NativeSwissEphBindings implements SwissEphBindings {
     errorText: ErrorTextBuffer, body: number, selector: number, julianDayUT: number, latitude: number, longitude: number,
   ): number | undefined {
     const riseTrans = this.fn('swe_rise_trans');
-    return withBuffers([['double', 3], ['double', 10], ['char', ERROR_TEXT_BYTES]], ([geopos, tret, serr]) => {
-      koffi.encode(geopos, 'double', [longitude, latitude, 0], 3);
+    return withBuffers([['double', 3], ['double', 10], ['char', ERROR_TEXT_BYTES]], ([geopos, tret, serr], [place, times, text]) => {
+      new Float64Array(place!).set([longitude, latitude, 0]);
       const returned = riseTrans(julianDayUT, body, null, 0, selector, geopos, 0.0, 0.0, tret, serr) as number;
-      errorText.text = readText(serr);
+      errorText.text = readText(text!);
       if (returned < 0) return undefined;
-      return readDoubles(tret, 1)[0];
+      return readDoubles(times!, 1)[0];
     });
   }
 
   getVersion(): string {
     const version = this.fn('swe_version');
-    return withBuffers([['char', ERROR_TEXT_BYTES]], ([buffer]) => {
+    return withBuffers([['char', ERROR_TEXT_BYTES]], ([buffer], [text]) => {
       version(buffer);
-      return readText(buffer, 'unknown');
+      return readText(text!, 'unknown');
     });
   }
 }
 
 type BufferSpec = readonly ['double' | 'char', number];
 
+const BYTES = { double: 8, char: 1 } as const;
+
+/** A C heap buffer with a view of its bytes, valid until it is freed. */
+interface NativeBuffer {
+  pointer: Pointer;
+  bytes: ArrayBuffer;
+}
+
 /** Allocates zeroed C buffers for one call and frees them whatever happens. */
-function withBuffers<T>(specs: readonly BufferSpec[], body: (buffers: Pointer[]) => T): T {
-  const buffers: Pointer[] = [];
+function withBuffers<T>(specs: readonly BufferSpec[], body: (buffers: Pointer[], views: ArrayBuffer[]) => T): T {
+  const buffers: NativeBuffer[] = [];
   try {
     for (const [type, count] of specs) {
       const pointer = koffi.alloc(type, count);
-      buffers.push(pointer);
-      if (type === 'double') koffi.encode(pointer, 'double', new Array<number>(count).fill(0), count);
-      else koffi.encode(pointer, 'uint8_t', new Array<number>(count).fill(0), count);
+      const bytes = koffi.view(pointer, count * BYTES[type]);
+      buffers.push({ pointer, bytes });
+      new Uint8Array(bytes).fill(0);
     }
-    return body(buffers);
+    return body(buffers.map((b) => b.pointer), buffers.map((b) => b.bytes));
   } finally {
-    for (const pointer of buffers) koffi.free(pointer);
+    for (const { pointer } of buffers) koffi.free(pointer);
   }
 }
 
-function readDoubles(pointer: Pointer, count: number): number[] {
-  return Array.from(koffi.decode(pointer, 'double', count) as ArrayLike<number>);
+function readDoubles(bytes: ArrayBuffer, count: number): number[] {
+  return Array.from(new Float64Array(bytes, 0, count));
 }
 
-function readText(pointer: Pointer, fallback = ''): string {
-  const bytes = koffi.decode(pointer, 'uint8_t', ERROR_TEXT_BYTES) as ArrayLike<number>;
-  return decodeCString(Uint8Array.from(bytes), fallback);
+function readText(bytes: ArrayBuffer, fallback = ''): string {
+  return decodeCString(new Uint8Array(bytes), fallback);
 }

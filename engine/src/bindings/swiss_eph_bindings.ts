@@ -56,12 +56,15 @@ export function houseCode(houseSystem: string): number {
   return houseSystem.charCodeAt(0);
 }
 
-/** Reads a NUL-terminated UTF-8 text; "unknown" when it is not valid UTF-8. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads a NUL-terminated UTF-8 text, or `fallback` when it is not valid UTF-8. */
 export function decodeCString(bytes: Uint8Array, fallback = ''): string {
   const end = bytes.indexOf(0);
+  if (end === 0) return '';
   const slice = end >= 0 ? bytes.subarray(0, end) : bytes;
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(slice);
+    return utf8.decode(slice);
   } catch {
     return fallback;
   }

@@ -33,8 +33,20 @@ export function nakshatraIndexOf(longitude: number): number {
   return mod(Math.floor(longitude / NAKSHATRA_SPAN), 27);
 }
 
+/**
+ * Degrees already traversed in the longitude's nakshatra. At a few exact nakshatra starts
+ * (40°, 80°, 120° …) the division already counts the new nakshatra while the remainder is still
+ * a hair short of a whole span; that is read as the very start, so that index, pada and dasha
+ * balance agree.
+ */
+export function traversedInNakshatra(longitude: number): number {
+  const remainder = mod(longitude, NAKSHATRA_SPAN);
+  const wholeSpans = Math.round((longitude - remainder) / NAKSHATRA_SPAN);
+  return remainder > 0 && Math.floor(longitude / NAKSHATRA_SPAN) > wholeSpans ? 0 : remainder;
+}
+
 export function nakshatraPadaOf(longitude: number): number {
-  return Math.floor(mod(longitude, NAKSHATRA_SPAN) / PADA_SPAN) + 1;
+  return Math.floor(traversedInNakshatra(longitude) / PADA_SPAN) + 1;
 }
 
 export interface Dms {
