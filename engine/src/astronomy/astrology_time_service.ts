@@ -13,6 +13,17 @@ export interface CivilDateTime {
 }
 
 let databaseLoaded = false;
+/** Zone validity never changes within a process, and checking builds an `Intl` formatter. */
+const knownZones = new Map<string, boolean>();
+
+function isValidZone(zone: string): boolean {
+  let valid = knownZones.get(zone);
+  if (valid === undefined) {
+    valid = IANAZone.isValidZone(zone);
+    knownZones.set(zone, valid);
+  }
+  return valid;
+}
 
 /**
  * Civil time at a named IANA zone to UTC. The zone database is the platform's (`Intl`),
@@ -25,7 +36,7 @@ export const AstrologyTimeService = {
 
   initialize(): void {
     if (databaseLoaded) return;
-    if (!IANAZone.isValidZone('Asia/Kolkata')) {
+    if (!isValidZone('Asia/Kolkata')) {
       throw new Error('The IANA time-zone database is not available on this platform (Intl lacks zone data).');
     }
     databaseLoaded = true;
@@ -38,12 +49,12 @@ export const AstrologyTimeService = {
 
   /** Whether the identifier names a zone of the database. */
   isKnownZone(zone: string): boolean {
-    return IANAZone.isValidZone(zone);
+    return isValidZone(zone);
   },
 
   /** The zone a civil time is read in: the given one, or the device's when unknown. */
   effectiveZone(zone: string): string {
-    return IANAZone.isValidZone(zone) ? zone : this.deviceZone();
+    return isValidZone(zone) ? zone : this.deviceZone();
   },
 
   localToUtc(civil: CivilDateTime, zone: string): Moment {
