@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
 import { Moment } from '../src/astronomy/moment.ts';
 import { CalculationException, StellixException } from '../src/exceptions/stellix_exception.ts';
 import { CalculationFlags } from '../src/models/calculation_flags.ts';
@@ -173,5 +174,19 @@ describe('Moment ISO text', () => {
     const beforeChange = Moment.civil(Date.UTC(2024, 2, 9, 17), 'America/New_York');
     expect(beforeChange.toIsoString()).toBe('2024-03-09T12:00:00.000');
     expect(beforeChange.plusDays(1).toIsoString()).toBe('2024-03-10T13:00:00.000');
+  });
+
+  it('derives the same wall clock as luxon across zones, centuries and transitions', () => {
+    const zones = ['Asia/Kolkata', 'America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'Asia/Kathmandu', 'Pacific/Chatham', 'America/St_Johns'];
+    let state = 7;
+    const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+    for (let i = 0; i < 2000; i++) {
+      const ms = Math.floor(Date.UTC(1800, 0, 1) + next() * (Date.UTC(2400, 0, 1) - Date.UTC(1800, 0, 1)));
+      const zone = zones[i % zones.length]!;
+      const dt = DateTime.fromMillis(ms, { zone });
+      const f = Moment.civil(ms, zone).fields;
+      expect([f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond])
+        .toEqual([dt.year, dt.month, dt.day, dt.hour, dt.minute, dt.second, dt.millisecond]);
+    }
   });
 });

@@ -15,13 +15,54 @@ export interface CivilFields {
 export const UTC_ZONE = 'UTC';
 const MS_PER_DAY = 86_400_000;
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const FORMATTED = /^(\d+)\/(\d+)\/(\d+) (AD|BC), (\d+):(\d+):(\d+)$/;
+
+/**
+ * Wall-clock fields of an instant in a zone. `format` is several times cheaper than
+ * `formatToParts` (and than luxon, which uses the latter), and dasha tables print thousands
+ * of moments; an output this pattern does not recognise goes through luxon instead.
+ */
+function civilFieldsOf(epochMilliseconds: number, zone: string, microsecond: number): CivilFields {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone, hourCycle: 'h23', era: 'short',
+      year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+    });
+    formatters.set(zone, formatter);
+  }
+  const millisecond = ((epochMilliseconds % 1000) + 1000) % 1000;
+  const match = FORMATTED.exec(formatter.format(epochMilliseconds));
+  if (match) {
+    const yearOfEra = Number(match[3]);
+    return {
+      year: match[4] === 'BC' ? 1 - yearOfEra : yearOfEra,
+      month: Number(match[1]),
+      day: Number(match[2]),
+      hour: Number(match[5]),
+      minute: Number(match[6]),
+      second: Number(match[7]),
+      millisecond,
+      microsecond,
+    };
+  }
+  const dt = DateTime.fromMillis(epochMilliseconds, { zone });
+  return {
+    year: dt.year, month: dt.month, day: dt.day, hour: dt.hour, minute: dt.minute, second: dt.second,
+    millisecond: dt.millisecond, microsecond,
+  };
+}
+
 /**
  * An instant (epoch milliseconds plus 0–999 µs) seen in a zone. A UTC moment prints with a
  * trailing "Z"; a civil moment prints its wall-clock fields with no designator. Civil fields
  * are derived from the instant, so shifting a moment keeps its zone and re-derives the offset.
  */
 export class Moment {
+  // Derived lazily and kept: dasha tables read the same boundaries many times.
   private _fields: CivilFields | undefined;
+  private _iso: string | undefined;
 
   private constructor(
     readonly epochMilliseconds: number,
@@ -69,17 +110,7 @@ export class Moment {
           microsecond: this.microsecond,
         };
       } else {
-        const dt = DateTime.fromMillis(this.epochMilliseconds, { zone: this.zone });
-        this._fields = {
-          year: dt.year,
-          month: dt.month,
-          day: dt.day,
-          hour: dt.hour,
-          minute: dt.minute,
-          second: dt.second,
-          millisecond: dt.millisecond,
-          microsecond: this.microsecond,
-        };
+        this._fields = civilFieldsOf(this.epochMilliseconds, this.zone, this.microsecond);
       }
     }
     return this._fields;
@@ -143,6 +174,11 @@ export class Moment {
 
   /** YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]. */
   toIsoString(): string {
+    this._iso ??= this.formatIso();
+    return this._iso;
+  }
+
+  private formatIso(): string {
     const f = this.fields;
     const year = f.year < 0 ? `-${pad(-f.year, 4)}` : pad(f.year, 4);
     let text = `${year}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}`;

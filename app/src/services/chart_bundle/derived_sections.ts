@@ -6,14 +6,15 @@ import type { JsonMap } from './json_value.ts';
 function periodMap(period: DashaPeriod): JsonMap {
   const start = period.startDate.toIsoString();
   const end = period.endDate.toIsoString();
+  const duration = period.formattedDuration;
   return {
     lord: period.lordDisplayName,
     startDate: start,
     endDate: end,
     Start: start,
     End: end,
-    duration: period.formattedDuration,
-    DurationText: period.formattedDuration,
+    duration,
+    DurationText: duration,
     durationDays: period.durationDays,
   };
 }
