@@ -1,11 +1,9 @@
 import { textForm } from 'stellix';
-import { GazetteerGeocoder } from '../platform/gazetteer_geocoder.ts';
 import { SilentDeveloperLog, type DeveloperLog } from '../platform/developer_log.ts';
 import { AstrologyService, type AstrologyServiceOptions } from '../services/astrology_service.ts';
 import { stringifyBundle } from '../services/chart_bundle/bundle_json.ts';
-import { GeocodingService } from '../services/geocoding_service.ts';
+import type { GeocodingService } from '../services/geocoding_service.ts';
 import type { PlaceResolution } from '../services/place_resolution.ts';
-import { PlaceSuggestion } from '../services/place_suggestion.ts';
 import { ArgumentError } from '../core/errors.ts';
 import { chartSummary } from './chart_summary.ts';
 import { USAGE, UsageError, parseCommand, type ChartCommand } from './cli_arguments.ts';
@@ -17,7 +15,7 @@ export interface CliStreams {
 
 export interface CliDependencies {
   log?: DeveloperLog;
-  geocoding?: (offline: boolean) => GeocodingService;
+  geocoding?: (offline: boolean) => GeocodingService | Promise<GeocodingService>;
   /** How the engine is started (the host's default binding unless a test says otherwise). */
   initializeEngine?: AstrologyServiceOptions['initializeEngine'];
 }
@@ -32,35 +30,23 @@ const defaultStreams: CliStreams = {
   err: (text) => process.stderr.write(`${text}\n`),
 };
 
-/** Offline, only the gazetteer answers; otherwise Nominatim first, as on the new-chart screen. */
-class OfflineGeocodingService extends GeocodingService {
-  override async searchPlaceSuggestions(query: string) {
-    const text = query.trim();
-    if (text.length < 3) return [];
-    try {
-      return [new PlaceSuggestion(text, await this.resolvePlace(text))];
-    } catch {
-      return [];
-    }
-  }
-}
-
-function defaultGeocoding(offline: boolean): GeocodingService {
-  const geocoder = new GazetteerGeocoder();
-  return offline ? new OfflineGeocodingService({ geocoder }) : new GeocodingService({ geocoder });
+/** Loaded only when a place is looked up: the HTTP client alone costs a quarter of a second to import. */
+async function defaultGeocoding(offline: boolean): Promise<GeocodingService> {
+  const { commandLineGeocoding } = await import('./cli_geocoding.ts');
+  return commandLineGeocoding(offline);
 }
 
 /** Runs one command; resolves to the exit status (0 done, 1 engine failure, 2 bad input). */
 export async function main(argv: readonly string[], streams: CliStreams = defaultStreams, deps: CliDependencies = {}): Promise<number> {
   try {
     const command = parseCommand(argv);
-    const geocoding = () => (deps.geocoding ?? defaultGeocoding)('offline' in command && command.offline);
+    const geocoding = async () => (deps.geocoding ?? defaultGeocoding)('offline' in command && command.offline);
     switch (command.command) {
       case 'help':
         streams.out(USAGE);
         return 0;
       case 'places': {
-        const suggestions = await geocoding().searchPlaceSuggestions(command.query);
+        const suggestions = await (await geocoding()).searchPlaceSuggestions(command.query);
         if (suggestions.length === 0) {
           streams.err(`No place found for "${command.query}". Try adding city and country.`);
           return 2;
@@ -81,8 +67,8 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
   }
 }
 
-async function resolvePlace(command: ChartCommand, geocoding: () => GeocodingService): Promise<PlaceResolution> {
-  const service = geocoding();
+async function resolvePlace(command: ChartCommand, geocoding: () => Promise<GeocodingService>): Promise<PlaceResolution> {
+  const service = await geocoding();
   const [first] = await service.searchPlaceSuggestions(command.place.text);
   try {
     return first?.resolution ?? (await service.resolvePlace(command.place.text));
@@ -92,7 +78,7 @@ async function resolvePlace(command: ChartCommand, geocoding: () => GeocodingSer
   }
 }
 
-async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => GeocodingService): Promise<number> {
+async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => Promise<GeocodingService>): Promise<number> {
   const location = command.place.kind === 'coordinates'
     ? command.place.location
     : (await resolvePlace(command, geocoding)).toGeographicLocation();
