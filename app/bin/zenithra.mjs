@@ -2,6 +2,10 @@
 // The command runs the TypeScript sources directly through tsx's loader.
 import { register } from 'tsx/esm/api';
 
+// Standard output carries only the result (a bundle as JSON can be piped); the engine's
+// console diagnostics, such as ephemeris warnings, belong with the other messages on stderr.
+console.log = console.error;
+
 register();
 const { main } = await import('../src/cli/main.ts');
 process.exitCode = await main(process.argv.slice(2));

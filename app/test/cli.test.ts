@@ -91,4 +91,13 @@ describe('the installed command', () => {
     expect(stdout).toContain('Birth chart of Asha');
     expect(stderr).toBe('');
   });
+
+  it('keeps engine diagnostics off standard output', async () => {
+    const exec = promisify(execFile);
+    const { stdout, stderr } = await exec(process.execPath, [bin, 'chart', ...birth, '--lat', '0', '--lon', '0', '--tz', 'UTC'], {
+      env: { ...process.env, SWISSEPH_LIB_PATH: '/nonexistent/libswisseph.so' },
+    });
+    expect(JSON.parse(stdout)).toMatchObject({ name: 'Asha' });
+    expect(stderr).toMatch(/^Custom library path \/nonexistent\/libswisseph\.so failed to load: /);
+  });
 });
