@@ -222,6 +222,22 @@ describe('sections computed in isolation', () => {
   });
 });
 
+describe('births at the extremes', () => {
+  it.each([
+    [90, 0, { year: 2000, month: 6, day: 21, hour: 12, minute: 0 }],
+    [-90, 0, { year: 2000, month: 6, day: 21, hour: 0, minute: 0 }],
+    [89.99, 179.99, { year: 1800, month: 1, day: 1, hour: 0, minute: 0 }],
+    [-66.5, -180, { year: 2399, month: 12, day: 31, hour: 23, minute: 59 }],
+    [0, 0, { year: 2024, month: 3, day: 20, hour: 3, minute: 6 }],
+  ])('latitude %d, longitude %d: every section computes', async (lat, lon, civil) => {
+    const { service, log } = await readyService();
+    const bundle = await service.generateFullBundle({ ...puneBirth, civil, location: new GeographicLocation(lat, lon, 0, 'UTC') });
+    expect(log.entries.map((e) => e.message)).toEqual([]);
+    expect(Object.keys(bundle)).toContain('balas');
+    expect(Object.keys(m(bundle.user_details))).toContain('tithi');
+  });
+});
+
 describe('degree-minute-second text', () => {
   it.each([
     [0, '0°00\'00"'],
