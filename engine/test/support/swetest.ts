@@ -1,17 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import type { CivilFields } from '../../src/astronomy/moment.ts';
 
 /**
  * Reference values from Debian's `swetest`: an independent program over the same Swiss
  * Ephemeris library and data files.
  */
-export interface UtcInstant {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+/** A UT calendar instant to the second, as swetest takes it. */
+export type UtcInstant = Omit<CivilFields, 'millisecond' | 'microsecond'>;
 
 function run(args: string[]): string {
   try {
