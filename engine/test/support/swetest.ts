@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import type { CivilFields } from '../../src/astronomy/moment.ts';
 
-/**
- * Reference values from Debian's `swetest`: an independent program over the same Swiss
- * Ephemeris library and data files.
- */
+// Reference values from Debian's `swetest`: an independent program over the same Swiss
+// Ephemeris library and data files.
+
 /** A UT calendar instant to the second, as swetest takes it. */
 export type UtcInstant = Omit<CivilFields, 'millisecond' | 'microsecond'>;
 
