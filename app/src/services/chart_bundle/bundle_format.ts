@@ -15,9 +15,3 @@ export function dmsText(value: number): string {
   const seconds = Math.round(((value - degrees) * 60 - minutes) * 60);
   return `${degrees}°${String(minutes).padStart(2, '0')}'${String(seconds).padStart(2, '0')}"`;
 }
-
-/** Non-negative remainder. */
-export function modulo(value: number, divisor: number): number {
-  const r = value % divisor;
-  return r < 0 ? r + divisor : r;
-}

@@ -1,12 +1,12 @@
 import {
-  ZODIAC_SIGNS, houseOfLongitude, signNameOf, type KetuPosition, type VedicChart, type VedicPlanetInfo,
+  ZODIAC_SIGNS, houseOfLongitude, mod, signNameOf, type KetuPosition, type VedicChart, type VedicPlanetInfo,
 } from 'stellix';
-import { dmsText, modulo, signNumberOf } from './bundle_format.ts';
+import { dmsText, signNumberOf } from './bundle_format.ts';
 import type { JsonMap } from './json_value.ts';
 
 export function planetBlock(info: VedicPlanetInfo): JsonMap {
   const p = info.position;
-  const degrees = modulo(p.longitude, 30);
+  const degrees = mod(p.longitude, 30);
   return {
     planet: p.planet.displayName,
     longitude: p.longitude,
@@ -27,8 +27,8 @@ export function planetBlock(info: VedicPlanetInfo): JsonMap {
 
 /** Ketu has no speed, dignity or combustion of its own; it always moves backwards. */
 export function ketuBlock(ketu: KetuPosition, cusps: readonly number[]): JsonMap {
-  const longitude = modulo(ketu.rahuPosition.longitude + 180, 360);
-  const degrees = modulo(longitude, 30);
+  const longitude = ketu.longitude;
+  const degrees = mod(longitude, 30);
   return {
     planet: 'Ketu',
     longitude,
@@ -45,7 +45,7 @@ export function ketuBlock(ketu: KetuPosition, cusps: readonly number[]): JsonMap
 
 export function ascendantBlock(ascendant: number): JsonMap {
   const sign = signNameOf(ascendant);
-  const degrees = modulo(ascendant, 30);
+  const degrees = mod(ascendant, 30);
   return {
     sign,
     sign_num: signNumberOf(sign),
@@ -58,8 +58,8 @@ export function ascendantBlock(ascendant: number): JsonMap {
 
 export function houseBlocks(cusps: readonly number[]): JsonMap[] {
   return cusps.slice(0, 12).map((cusp, i) => {
-    const sign = ZODIAC_SIGNS[modulo(Math.trunc(cusp / 30), 12)]!;
-    const degrees = modulo(cusp, 30);
+    const sign = ZODIAC_SIGNS[mod(Math.trunc(cusp / 30), 12)]!;
+    const degrees = mod(cusp, 30);
     return {
       house: i + 1,
       sign,

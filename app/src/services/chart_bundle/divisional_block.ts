@@ -1,9 +1,9 @@
-import { ZODIAC_SIGNS, houseOfLongitude, type DivisionalChartType, type VedicChart } from 'stellix';
-import { modulo, signNumberOf } from './bundle_format.ts';
+import { ZODIAC_SIGNS, houseOfLongitude, mod, signNameOf, type DivisionalChartType, type VedicChart } from 'stellix';
+import { signNumberOf } from './bundle_format.ts';
 import type { JsonMap } from './json_value.ts';
 
 function bodyBlock(planet: string, sign: string, house: number, longitude: number): JsonMap {
-  return { planet, sign, sign_num: signNumberOf(sign), house, degrees: modulo(longitude, 30), longitude };
+  return { planet, sign, sign_num: signNumberOf(sign), house, degrees: mod(longitude, 30), longitude };
 }
 
 /** One varga as the bundle holds it: bodies (Rahu and Ketu among them) and sign-only houses. */
@@ -17,11 +17,11 @@ export function divisionalBlock(type: DivisionalChartType, chart: VedicChart): J
   planets.Ketu = bodyBlock('Ketu', ketu.zodiacSign, houseOfLongitude(ketu.longitude, chart.houses.cusps), ketu.longitude);
 
   const ascendant = chart.houses.ascendant;
-  const ascendantSign = ZODIAC_SIGNS[modulo(Math.floor(ascendant / 30), 12)]!;
+  const ascendantSign = signNameOf(ascendant);
   const signNumber = signNumberOf(ascendantSign);
   const houses: JsonMap[] = [];
   for (let j = 1; j <= 12; j++) {
-    const index = modulo(signNumber + j - 2, 12);
+    const index = mod(signNumber + j - 2, 12);
     houses.push({ house: j, sign: ZODIAC_SIGNS[index]!, sign_num: index + 1 });
   }
 
@@ -30,7 +30,7 @@ export function divisionalBlock(type: DivisionalChartType, chart: VedicChart): J
     name: `${type.displayName} (${type.code})`,
     significance: type.significance,
     divisions: type.divisions,
-    ascendant: { sign: ascendantSign, sign_num: signNumber, degrees: modulo(ascendant, 30), longitude: ascendant },
+    ascendant: { sign: ascendantSign, sign_num: signNumber, degrees: mod(ascendant, 30), longitude: ascendant },
     planets,
     planet_positions: planets,
     rahu: planets.Rahu!,

@@ -3,14 +3,16 @@ import { Planet } from '../../models/planet.ts';
 import type { VedicChart } from '../../models/vedic_chart.ts';
 import { mod } from '../../models/zodiac.ts';
 import type { BirthDay } from './birth_day.ts';
-import { KALA_HORA_SEQUENCE, KALA_WEEKDAY_LORDS, KALA_YEAR_LORD_CYCLE } from './shadbala_tables.ts';
+import { VaraInfo } from '../../panchanga/panchanga.ts';
+import { KALA_HORA_SEQUENCE, KALA_YEAR_LORD_CYCLE } from './shadbala_tables.ts';
 import { findSunSignIngress } from './sun_ingress.ts';
 
 const HOUR_MS = 3_600_000;
 
 /** Lord of the ISO weekday of a moment's own civil date. */
 export function weekdayLordOf(moment: Moment): Planet {
-  return KALA_WEEKDAY_LORDS[moment.weekday - 1]!;
+  // Sunday is ISO 7; the vara table counts from Sunday as 0.
+  return VaraInfo.getRulingPlanet(moment.weekday % 7);
 }
 
 /** The day's lord gets 45; a birth before sunrise belongs to the previous day. */

@@ -69,9 +69,6 @@ export const SHADBALA_MINIMUM_REQUIRED: ReadonlyMap<Planet, number> = new Map([
 ]);
 export const SHADBALA_MINIMUM_REQUIRED_DEFAULT = 330;
 
-/** Weekday lords by ISO weekday: index 0 is Monday, 6 is Sunday. */
-export const KALA_WEEKDAY_LORDS: readonly Planet[] = Object.freeze([moon, mars, mercury, jupiter, venus, saturn, sun]);
-
 /** Order of the planetary hours, starting again from the Sun after Mars. */
 export const KALA_HORA_SEQUENCE: readonly Planet[] = Object.freeze([sun, venus, mercury, moon, saturn, jupiter, mars]);
 
