@@ -1,3 +1,4 @@
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -5,6 +6,11 @@ export default defineConfig({
     projects: [
       { test: { name: 'engine', root: './engine', include: ['test/**/*.test.ts'], testTimeout: 60_000 } },
       { test: { name: 'app', root: './app', include: ['test/**/*.test.ts'], testTimeout: 60_000 } },
+      {
+        // Components and screens: React in a DOM, one file per screen or view.
+        plugins: [react()],
+        test: { name: 'app-ui', root: './app', include: ['test/**/*.test.tsx'], environment: 'jsdom', testTimeout: 60_000 },
+      },
     ],
   },
 });
