@@ -74,7 +74,14 @@ export function createAiChatHandler(dependencies: AiChatDependencies): (request:
     const prompt = buildChatPrompt(chart, messages);
     if (prompt === null) return errorResponse(400, 'no_messages', NO_MESSAGES_MESSAGE);
 
-    const quota = await dependencies.takeQuota(caller.userId);
+    let quota: QuotaDecision;
+    try {
+      quota = await dependencies.takeQuota(caller.userId);
+    } catch (error) {
+      // Without a count there is no limit, so the request is refused rather than let through.
+      dependencies.log('Could not count the request', error);
+      return errorResponse(503, 'quota_unavailable', 'The AI assistant is unavailable right now. Try again in a few minutes.');
+    }
     if (!quota.allowed) return errorResponse(429, 'rate_limited', quota.message);
 
     let response: ReplySource;

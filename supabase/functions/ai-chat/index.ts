@@ -18,4 +18,7 @@ const handler = createAiChatHandler({
   log: (message, error) => console.error(`ai-chat: ${message}:`, error instanceof Error ? error.message : error),
 });
 
-Deno.serve(handler);
+// Hosted functions are served by the platform; PORT is set only where we run one ourselves.
+const port = env('PORT');
+if (port === '') Deno.serve(handler);
+else Deno.serve({ port: Number(port), hostname: '127.0.0.1' }, handler);
