@@ -13,6 +13,10 @@ import { startDenoFunction, type RunningFunction } from './support/deno_function
 import { geminiTextAnswer, startEdgeStandIn, type EdgeStandIn } from './support/edge_stand_in.ts';
 import { startSupabaseDatabase, type SupabaseDatabase } from './support/supabase_database.ts';
 import pg from 'pg';
+import { createClient } from '@supabase/supabase-js';
+import ws from 'ws';
+import { SupabaseAiChatTransport } from '../../app/src/services/ai/ai_chat_transport.ts';
+import { GeminiChartService } from '../../app/src/services/ai/gemini_chart_service.ts';
 
 const chart = { name: 'Asha', ascendant: { sign: 'Leo' }, chart_svg: '<svg>'.repeat(100) };
 const question = [{ role: 'user', content: '  What does my ascendant say?  ' }];
@@ -121,5 +125,42 @@ describe('the quota', () => {
     edge.answerGeminiWith(geminiTextAnswer('fine'));
     const other = await ask(configured, await edge.accessToken(), { chart, messages: question });
     expect(other.status).toBe(200);
+  });
+});
+
+describe("the app's GeminiChartService over supabase-js", () => {
+  const serviceFor = (target: RunningFunction, token: string) =>
+    new GeminiChartService(
+      new SupabaseAiChatTransport(
+        createClient(target.url, 'test-anon-key', {
+          auth: { persistSession: false, autoRefreshToken: false },
+          // Node 20 has no WebSocket of its own; the client builds its realtime part eagerly.
+          realtime: { transport: ws as never },
+          global: { headers: { Authorization: `Bearer ${token}` } },
+        }),
+      ),
+    );
+
+  test('a reply comes back as text', async () => {
+    edge.answerGeminiWith(geminiTextAnswer('**Leo** rising'));
+    const service = serviceFor(configured, await edge.accessToken());
+    await expect(service.chat(chart, question)).resolves.toBe('**Leo** rising');
+  });
+
+  test.each([
+    ['no text from Gemini is a state failure', () => configured, { status: 200, body: { candidates: [{ content: { parts: [] } }] } }, 'Bad state: Gemini returned no text.'],
+    ['an unconfigured function shows where the key belongs', () => unconfigured, null, NOT_CONFIGURED_MESSAGE],
+  ])('%s', async (_label, target, geminiAnswer, text) => {
+    if (geminiAnswer !== null) edge.answerGeminiWith(geminiAnswer);
+    const service = serviceFor(target(), await edge.accessToken());
+    const failure = await service.chat(chart, question).catch((error: unknown) => error);
+    expect(String(failure)).toContain(text);
+  });
+
+  test('messages with no text fail before any request', async () => {
+    const before = edge.geminiRequests.length;
+    const service = serviceFor(configured, await edge.accessToken());
+    await expect(service.chat(chart, [{ role: 'user', content: '  ' }])).rejects.toThrow(NO_MESSAGES_MESSAGE);
+    expect(edge.geminiRequests.length).toBe(before);
   });
 });
