@@ -44,8 +44,9 @@ export async function applySupabaseShape(superuserUrl: string, postgresPassword:
  * Applies every migration, each file as one transaction, as the role `url` connects with (use
  * "postgres", as the Supabase CLI does, so that a superuser-only statement fails here too).
  */
-export async function applyMigrations(url: string): Promise<void> {
+export async function applyMigrations(url: string, settings: Record<string, string> = {}): Promise<void> {
   await withClient(url, async (client) => {
+    for (const [name, value] of Object.entries(settings)) await client.query('select set_config($1, $2, false)', [name, value]);
     for (const file of migrationFiles()) {
       try {
         await client.query(`begin;\n${readFileSync(file, 'utf8')}\ncommit;`);
@@ -66,14 +67,22 @@ export interface SupabaseDatabase {
   stop(): Promise<void>;
 }
 
+export interface SupabaseDatabaseOptions {
+  /**
+   * Session settings while the migrations run, as `supabase db push` would see settings of the
+   * database (for example "app.admin_emails", which seeds the admin list).
+   */
+  migrationSettings?: Record<string, string>;
+}
+
 /** Starts a cluster, shapes its "postgres" database like Supabase and applies the migrations. */
-export async function startSupabaseDatabase(): Promise<SupabaseDatabase> {
+export async function startSupabaseDatabase(options: SupabaseDatabaseOptions = {}): Promise<SupabaseDatabase> {
   const cluster = await startPostgresCluster({ superuser: 'supabase_admin' });
   try {
     const superuserUrl = cluster.url('postgres');
     await applySupabaseShape(superuserUrl, cluster.password);
     const dbUrl = cluster.url('postgres', { user: 'postgres', password: cluster.password });
-    await applyMigrations(dbUrl);
+    await applyMigrations(dbUrl, options.migrationSettings);
     return { cluster, dbUrl, superuserUrl, stop: () => cluster.stop() };
   } catch (error) {
     await cluster.stop();
@@ -107,4 +116,13 @@ export async function actAs<T>(client: pg.ClientBase, actor: Actor, work: () => 
     await client.query('rollback').catch(() => undefined);
     throw error;
   }
+}
+
+/** Adds a user to auth.users, as Supabase Auth does at sign-up; needs a superuser connection. */
+export async function addAuthUser(superuser: pg.ClientBase, email: string): Promise<string> {
+  const { rows } = await superuser.query<{ id: string }>(
+    `insert into auth.users (id, aud, role, email) values (gen_random_uuid(), 'authenticated', 'authenticated', $1) returning id`,
+    [email],
+  );
+  return rows[0]!.id;
 }

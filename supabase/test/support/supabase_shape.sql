@@ -31,6 +31,13 @@ end
 $$;
 
 grant anon, authenticated, service_role to authenticator;
+
+-- "postgres" creates the project's schemas.
+do $$
+begin
+  execute format('grant all on database %I to postgres', current_database());
+end
+$$;
 grant anon, authenticated, service_role to postgres;
 
 -- Supabase makes everything "postgres" creates in public reachable by the API roles; row-level
