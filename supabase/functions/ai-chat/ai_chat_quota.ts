@@ -2,13 +2,13 @@
  * Each user's AI allowance, counted in the database so that every copy of the function sees
  * the same count: one statement takes a request or refuses it, atomically.
  */
-import pg from 'pg';
+import { databaseAt } from '../_shared/database.ts';
 import type { QuotaDecision } from './ai_chat_handler.ts';
 
 export function postgresQuota(databaseUrl: string): (userId: string) => Promise<QuotaDecision> {
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 2 });
+  const database = databaseAt(databaseUrl);
   return async (userId) => {
-    const { rows } = await pool.query<{ allowed: boolean; message: string | null }>(
+    const { rows } = await database.query<{ allowed: boolean; message: string | null }>(
       'select allowed, message from public.take_ai_chat_request($1)',
       [userId],
     );
