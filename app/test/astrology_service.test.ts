@@ -109,9 +109,15 @@ describe('the chart bundle', async () => {
     expect(sun.startDate).toBe('1990-05-15T10:30:00.000');
     expect(Math.abs((sun.durationDays as number) - balance)).toBeLessThan(1);
     expect(Object.keys(m(vimshottari.mahadashas))).toEqual(['Sun', 'Moon', 'Mars', 'Rahu', 'Jupiter', 'Saturn', 'Mercury', 'Ketu', 'Venus']);
-    expect(Object.keys(m(vimshottari.antardashas))).toHaveLength(81);
-    expect(Object.keys(m(vimshottari.paryantardashas))).toHaveLength(729);
-    expect(Object.keys(m(vimshottari.antardashas))[0]).toBe('Sun-Sun');
+    // The Moon is 3.18° (of 13.33°) into Uttara Ashadha: 522 of the Sun mahadasha's 2191.5 days
+    // had passed. Sun-Sun (109.6), Sun-Moon (182.6) and Sun-Mars (127.8) had ended (420.0);
+    // Sun-Rahu (328.7) was running, and in it Rahu-Rahu (49.3) and Rahu-Jupiter (43.8) had ended.
+    // The maps hold the nine mahadashas from birth: 81 − 3 antardashas, 729 − 3 × 9 − 2 below them.
+    expect(Object.keys(m(vimshottari.antardashas))).toHaveLength(78);
+    expect(Object.keys(m(vimshottari.paryantardashas))).toHaveLength(700);
+    expect(Object.keys(m(vimshottari.antardashas))[0]).toBe('Sun-Rahu');
+    expect(Object.keys(m(vimshottari.paryantardashas))[0]).toBe('Sun-Rahu-Saturn');
+    expect(m(m(vimshottari.antardashas)['Sun-Rahu']).startDate).toBe('1990-05-15T10:30:00.000');
 
     const balas = m(bundle.balas);
     expect(Object.keys(balas)).toEqual(PLANETS);
