@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeographicLocation, Moment } from 'stellix';
-import { swetestBody, swetestHouses, swetestMeanAyanamsa } from '../../engine/test/support/swetest.ts';
+import { swetestSiderealHouses, swetestSiderealLongitude } from '../../engine/test/support/swetest.ts';
 import { MemoryDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService } from '../src/services/astrology_service.ts';
 import { dmsText } from '../src/services/chart_bundle/bundle_format.ts';
@@ -40,8 +40,7 @@ describe('the chart bundle', async () => {
 
   it('holds the natal chart as swetest places it', () => {
     const ut = { year: 1990, month: 5, day: 15, hour: 5, minute: 0, second: 0 };
-    const ayanamsa = swetestMeanAyanamsa(ut);
-    const ascendant = swetestHouses(ut, 18.5204, 73.8567, 'P').ascendant - ayanamsa;
+    const ascendant = swetestSiderealHouses(ut, 18.5204, 73.8567, 'P').ascendant;
     expect(bundle.ascendant_degree as number).toBeCloseTo(ascendant, 6);
     expect(Object.keys(m(bundle.ascendant))).toEqual(['sign', 'sign_num', 'degrees', 'longitude', 'longitude_dms', 'degree']);
     expect(m(bundle.ascendant)).toMatchObject({ sign: 'Cancer', sign_num: 4, degree: bundle.ascendant_degree, longitude: bundle.ascendant_degree });
@@ -51,7 +50,7 @@ describe('the chart bundle', async () => {
     PLANETS.forEach((name, body) => {
       const block = m(positions[name]);
       expect(Object.keys(block)).toEqual(PLANET_BLOCK);
-      const expected = (((swetestBody(ut, String(body)).longitude - ayanamsa) % 360) + 360) % 360;
+      const expected = swetestSiderealLongitude(ut, String(body));
       expect(block.longitude as number).toBeCloseTo(expected, 6);
       expect(block.sign_num).toBe(Math.floor(expected / 30) + 1);
       // Whole signs from Cancer (sign 4).

@@ -301,11 +301,10 @@ describe('from a natal chart', () => {
     const birth = Moment.utcFromFields(1990, 5, 15, 12).inZone('Europe/London');
     const chart = await Stellix.instance.calculateVedicChart(birth, new GeographicLocation(51.5, -0.13, 0, 'Europe/London'));
     const result = await Stellix.instance.getVimshottariDasha(chart);
-    // swetest: Moon 297.1620190° tropical; the engine removes the mean ayanamsa, -ay1's 23.7258091° less the
-    // nutation in longitude (297.1620190° − 297.1587603° with -nonut): 273.4394686°, 6.7728020° into Uttara Ashadha.
-    expect(result.moonLongitude).toBeCloseTo(273.4394686, 6);
+    // swetest -b15.5.1990 -ut12:00 -p1 -sid1: Moon 273.4362100°, 6.7695433° into Uttara Ashadha (pada 3).
+    expect(result.moonLongitude).toBeCloseTo(273.4362100, 6);
     expect([result.birthNakshatra, result.birthPada, result.mahadashas[0]!.lordDisplayName]).toEqual(['Uttara Ashadha', 3, 'Sun']);
-    expect(result.balanceOfFirstDasha).toBeCloseTo(1078.3053, 3); // 6 × 365.25 × (1 − 6.7728020 / 13.3333333)
+    expect(result.balanceOfFirstDasha).toBeCloseTo(1078.8410, 3); // 6 × 365.25 × (1 − 6.7695433 / 13.3333333)
     expect(result.birthDateTime.toIsoString()).toBe('1990-05-15T13:00:00.000');
   });
 });

@@ -326,14 +326,14 @@ describe('on the real ephemeris', () => {
     expect(ofEach((p) => calculateVaraBala(p, day))).toEqual([45, 0, 0, 0, 0, 0, 0]);
   });
 
-  it('finds the Sun entering Taurus on 14 May 1990 at 19:14:10 UT, before sunrise in Pune: a Monday', async () => {
-    // swetest: tropical Sun 53.7224087° at 19:14 UT and 53.7230785° at 19:15; Lahiri ayanamsa without
-    // nutation 23.7225237°, so the sidereal Sun reaches 30° at 19:14:10.3 UT (00:44 IST on Tuesday).
+  it('finds the Sun entering Taurus on 14 May 1990 at 19:19:01 UT, before sunrise in Pune: a Monday', async () => {
+    // swetest -sid1: the Sun at 29.9999901° at 19:19 UT and 30.0006598° at 19:20, so it reaches 30°
+    // at 19:19:00.9 UT (00:49 IST on Tuesday).
     const zone = 'Asia/Kolkata';
     const chart = await realChart(civil(zone, 1990, 5, 15, 10, 30), new GeographicLocation(18.52, 73.86, 0, zone));
     const day = new BirthDay(chart, Stellix.instance.ephemeris);
     const ingress = findSunSignIngress(day, day.moment, chart.getPlanet(sun)!.position.longitude);
-    const early = Moment.utcFromFields(1990, 5, 14, 19, 14, 10, 300).epochMilliseconds - ingress.epochMilliseconds;
+    const early = Moment.utcFromFields(1990, 5, 14, 19, 19, 0, 900).epochMilliseconds - ingress.epochMilliseconds;
     expect(early).toBeGreaterThan(-1000);
     expect(early).toBeLessThan(3000);
     expect(getDynamicMonthLord(day, chart.getPlanet(sun)!.position.longitude)).toBe(moon);
