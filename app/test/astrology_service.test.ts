@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeographicLocation, Moment } from 'stellix';
-import { swetestBody, swetestHouses, swetestMeanAyanamsa } from '../../engine/test/support/swetest.ts';
+import { swetestSiderealHouses, swetestSiderealLongitude } from '../../engine/test/support/swetest.ts';
 import { MemoryDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService } from '../src/services/astrology_service.ts';
 import { dmsText } from '../src/services/chart_bundle/bundle_format.ts';
@@ -40,8 +40,7 @@ describe('the chart bundle', async () => {
 
   it('holds the natal chart as swetest places it', () => {
     const ut = { year: 1990, month: 5, day: 15, hour: 5, minute: 0, second: 0 };
-    const ayanamsa = swetestMeanAyanamsa(ut);
-    const ascendant = swetestHouses(ut, 18.5204, 73.8567, 'P').ascendant - ayanamsa;
+    const ascendant = swetestSiderealHouses(ut, 18.5204, 73.8567, 'P').ascendant;
     expect(bundle.ascendant_degree as number).toBeCloseTo(ascendant, 6);
     expect(Object.keys(m(bundle.ascendant))).toEqual(['sign', 'sign_num', 'degrees', 'longitude', 'longitude_dms', 'degree']);
     expect(m(bundle.ascendant)).toMatchObject({ sign: 'Cancer', sign_num: 4, degree: bundle.ascendant_degree, longitude: bundle.ascendant_degree });
@@ -51,7 +50,7 @@ describe('the chart bundle', async () => {
     PLANETS.forEach((name, body) => {
       const block = m(positions[name]);
       expect(Object.keys(block)).toEqual(PLANET_BLOCK);
-      const expected = (((swetestBody(ut, String(body)).longitude - ayanamsa) % 360) + 360) % 360;
+      const expected = swetestSiderealLongitude(ut, String(body));
       expect(block.longitude as number).toBeCloseTo(expected, 6);
       expect(block.sign_num).toBe(Math.floor(expected / 30) + 1);
       // Whole signs from Cancer (sign 4).
@@ -109,9 +108,15 @@ describe('the chart bundle', async () => {
     expect(sun.startDate).toBe('1990-05-15T10:30:00.000');
     expect(Math.abs((sun.durationDays as number) - balance)).toBeLessThan(1);
     expect(Object.keys(m(vimshottari.mahadashas))).toEqual(['Sun', 'Moon', 'Mars', 'Rahu', 'Jupiter', 'Saturn', 'Mercury', 'Ketu', 'Venus']);
-    expect(Object.keys(m(vimshottari.antardashas))).toHaveLength(81);
-    expect(Object.keys(m(vimshottari.paryantardashas))).toHaveLength(729);
-    expect(Object.keys(m(vimshottari.antardashas))[0]).toBe('Sun-Sun');
+    // The Moon is 3.18° (of 13.33°) into Uttara Ashadha: 522 of the Sun mahadasha's 2191.5 days
+    // had passed. Sun-Sun (109.6), Sun-Moon (182.6) and Sun-Mars (127.8) had ended (420.0);
+    // Sun-Rahu (328.7) was running, and in it Rahu-Rahu (49.3) and Rahu-Jupiter (43.8) had ended.
+    // The maps hold the nine mahadashas from birth: 81 − 3 antardashas, 729 − 3 × 9 − 2 below them.
+    expect(Object.keys(m(vimshottari.antardashas))).toHaveLength(78);
+    expect(Object.keys(m(vimshottari.paryantardashas))).toHaveLength(700);
+    expect(Object.keys(m(vimshottari.antardashas))[0]).toBe('Sun-Rahu');
+    expect(Object.keys(m(vimshottari.paryantardashas))[0]).toBe('Sun-Rahu-Saturn');
+    expect(m(m(vimshottari.antardashas)['Sun-Rahu']).startDate).toBe('1990-05-15T10:30:00.000');
 
     const balas = m(bundle.balas);
     expect(Object.keys(balas)).toEqual(PLANETS);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeographicLocation } from 'stellix';
-import { swetestBody, swetestHouses, swetestMeanAyanamsa, type UtcInstant } from '../../engine/test/support/swetest.ts';
+import { swetestSiderealHouses, swetestSiderealLongitude, type UtcInstant } from '../../engine/test/support/swetest.ts';
 import type { JsonMap } from '../src/services/chart_bundle/json_value.ts';
 import { readyService } from './support/engine.ts';
 
@@ -43,8 +43,6 @@ describe.each(births.map((b) => [b.place, b] as const))('a birth in %s', async (
     placeText: birth.place, dateText: birth.date, timeText: birth.time, civil: { year, month, day, hour, minute },
     location: new GeographicLocation(birth.lat, birth.lon, 0, birth.zone), name: 'Test',
   });
-  const ayanamsa = swetestMeanAyanamsa(birth.ut);
-  const sidereal = (tropical: number) => (((tropical - ayanamsa) % 360) + 360) % 360;
 
   it('keeps the civil time and its UT instant', () => {
     expect(bundle.local_birth_iso).toBe(`${birth.date}T${birth.time}:00.000`);
@@ -52,12 +50,12 @@ describe.each(births.map((b) => [b.place, b] as const))('a birth in %s', async (
   });
 
   it('places the ascendant and planets where swetest does', () => {
-    const ascendant = sidereal(swetestHouses(birth.ut, birth.lat, birth.lon, 'P').ascendant);
+    const ascendant = swetestSiderealHouses(birth.ut, birth.lat, birth.lon, 'P').ascendant;
     expect(bundle.ascendant_degree as number).toBeCloseTo(ascendant, 5);
     const ascendantSign = Math.floor(ascendant / 30);
     PLANETS.forEach((name, body) => {
       const block = m(m(bundle.planet_positions)[name]);
-      const longitude = sidereal(swetestBody(birth.ut, String(body)).longitude);
+      const longitude = swetestSiderealLongitude(birth.ut, String(body));
       expect(block.longitude as number).toBeCloseTo(longitude, 5);
       expect(block.house).toBe(((Math.floor(longitude / 30) - ascendantSign + 12) % 12) + 1);
       expect(block.nakshatra_num).toBe(Math.floor(longitude / SPAN) + 1);
@@ -69,7 +67,7 @@ describe.each(births.map((b) => [b.place, b] as const))('a birth in %s', async (
   });
 
   it('starts the dasha with the Moon nakshatra lord and its unelapsed share', () => {
-    const moon = sidereal(swetestBody(birth.ut, '1').longitude);
+    const moon = swetestSiderealLongitude(birth.ut, '1');
     const nakshatra = Math.floor(moon / SPAN);
     const [lord, years] = LORDS[nakshatra % 9]!;
     const balance = years * 365.25 * (1 - (moon - nakshatra * SPAN) / SPAN);

@@ -13,6 +13,8 @@ const lords = (periods: readonly DashaPeriod[]) => periods.map((p) => p.lordDisp
 const iso = (text: string) => Moment.utc(Date.parse(text));
 
 const CYCLE_FROM_KETU = ['Ketu', 'Venus', 'Sun', 'Moon', 'Mars', 'Rahu', 'Jupiter', 'Saturn', 'Mercury'];
+const YEARS: Record<string, number> = { Sun: 6, Moon: 10, Mars: 7, Rahu: 18, Jupiter: 16, Saturn: 19, Mercury: 17, Ketu: 7, Venus: 20 };
+const vimshottariYears = (lord: string) => YEARS[lord]!;
 
 describe('birth nakshatra, pada and balance', () => {
   // Balance = lord years × 365.25 × the unelapsed fraction of the nakshatra, worked by hand.
@@ -71,10 +73,10 @@ describe('mahadashas', () => {
     expect(dasha(359.9).mahadashas[0]!.endDate.toIsoString()).toBe('2000-02-16T13:39:54.000Z'); // 46.569375 days
   });
 
-  it('nests nine antardashas and nine pratyantardashas, each level starting with its parent lord', () => {
+  it('nests nine antardashas and nine pratyantardashas after the first mahadasha, each level starting with its parent lord', () => {
     const result = dasha(123.456);
     expect(result.mahadashas).toHaveLength(18);
-    for (const maha of result.mahadashas) {
+    for (const maha of result.mahadashas.slice(1)) {
       expect(maha.level).toBe(0);
       expect(maha.subPeriods).toHaveLength(9);
       expect(maha.subPeriods[0]!.startDate.equals(maha.startDate)).toBe(true);
@@ -93,16 +95,8 @@ describe('mahadashas', () => {
       }
       expect(Math.abs(maha.subPeriods[8]!.endDate.epochMilliseconds - maha.endDate.epochMilliseconds)).toBeLessThanOrEqual(5);
     }
-    expect(lords(result.mahadashas[0]!.subPeriods)).toEqual(CYCLE_FROM_KETU);
+    expect(lords(dasha(0).mahadashas[0]!.subPeriods)).toEqual(CYCLE_FROM_KETU);
     expect(lords(result.mahadashas[1]!.subPeriods[2]!.subPeriods)).toEqual([...CYCLE_FROM_KETU.slice(3), ...CYCLE_FROM_KETU.slice(0, 3)]);
-  });
-
-  it('divides the balance, not the full period, among the first antardashas', () => {
-    const result = dasha(195);
-    const first = result.mahadashas[0]!;
-    const spanMs = first.subPeriods[8]!.endDate.epochMilliseconds - first.startDate.epochMilliseconds;
-    expect(Math.abs(spanMs - 2465.4375 * DAY_MS)).toBeLessThanOrEqual(5);
-    expect(lords(first.subPeriods)[0]).toBe('Rahu');
   });
 
   it('gives sub-periods their share of the parent', () => {
@@ -114,6 +108,70 @@ describe('mahadashas', () => {
     expect(ketu.subPeriods[0]!.subPeriods[0]!.endDate.toIsoString()).toBe('2000-01-09T16:48:04.500Z');
     // Venus mahadasha, full 7305 days: Venus-Venus is 1217.5 days.
     expect(dasha(0).mahadashas[1]!.subPeriods[0]!.endDate.toIsoString()).toBe('2010-05-02T06:00:00.000Z');
+  });
+});
+
+describe('sub-periods of the first mahadasha', () => {
+  // The first mahadasha began when the Moon entered its nakshatra: elapsed = lord's years × 365.25
+  // × the part of the nakshatra crossed. Its antardashas and pratyantardashas keep their shares of
+  // the full period from that start; those ended by birth are gone and the running one starts at
+  // birth. Days below are counted from the mahadasha's start, by hand.
+  it.each([
+    {
+      label: 'Moon at 0° (Ashwini, nothing elapsed)', moon: 0, elapsed: 0,
+      antardashas: CYCLE_FROM_KETU, running: 'Ketu-Ketu-Ketu', antarLeft: 149.14375,
+    },
+    {
+      // Magha (Ketu, 2556.75 days), 3.456° of 13.333° crossed: 662.7096 days elapsed. Ketu-Ketu
+      // 149.14375 and Ketu-Venus 426.125 are over (575.26875); Ketu-Sun runs to 703.10625, so
+      // 40.39665 days remain. Inside it (127.8375 days from 575.26875) the pratyantardashas Sun
+      // 6.39, Moon 10.65, Mars 7.46, Rahu 19.18, Jupiter 17.05, Saturn 20.24 end at 656.2325;
+      // Ketu-Sun-Mercury runs to 674.3428.
+      label: 'Moon at 123.456° (Magha)', moon: 123.456, elapsed: 662.7096,
+      antardashas: ['Sun', 'Moon', 'Mars', 'Rahu', 'Jupiter', 'Saturn', 'Mercury'], running: 'Ketu-Sun-Mercury', antarLeft: 40.39665,
+    },
+    {
+      // Swati (Rahu, 6574.5 days), 8.333° crossed: 4109.0625 days. Rahu-Rahu 986.175, Jupiter
+      // 876.6, Saturn 1040.9625, Mercury 931.3875 end at 3835.125; Rahu-Ketu (383.5125) runs to
+      // 4218.6375: 109.575 days left, then Venus, Sun, Moon, Mars in full. Its Ketu 22.37, Venus 63.92, Sun 19.18, Moon 31.96, Mars
+      // 22.37, Rahu 57.53, Jupiter 51.14 end at 4103.58375; Saturn (60.72) is running.
+      label: 'Moon at 195° (Swati)', moon: 195, elapsed: 4109.0625,
+      antardashas: ['Ketu', 'Venus', 'Sun', 'Moon', 'Mars'], running: 'Rahu-Ketu-Saturn', antarLeft: 109.575,
+    },
+    {
+      // Revati (Mercury, 6209.25 days), 13.2333° crossed: 6162.680625 days. Only Mercury-Saturn,
+      // the last antardasha (from 5226.11875), is left, and in it only its last pratyantardasha,
+      // Jupiter (from 6078.1658): the whole balance of 46.569375 days.
+      label: 'Moon at 359.9° (Revati)', moon: 359.9, elapsed: 6162.680625,
+      antardashas: ['Saturn'], running: 'Mercury-Saturn-Jupiter', antarLeft: 46.569375,
+    },
+  ])('$label', ({ moon, elapsed, antardashas, running, antarLeft }) => {
+    const result = dasha(moon);
+    const first = result.mahadashas[0]!;
+    expect(first.startDate.equals(BIRTH)).toBe(true);
+    expect(first.duration).toBe(Math.round(result.balanceOfFirstDasha * DAY_MS));
+    expect(result.balanceOfFirstDasha + elapsed).toBeCloseTo(vimshottariYears(first.lordDisplayName) * 365.25, 3);
+    expect(lords(first.subPeriods)).toEqual(antardashas);
+    expect(result.getCurrentPeriodString(BIRTH.plusMilliseconds(1))).toBe(running);
+
+    const runningAntar = first.subPeriods[0]!;
+    expect(runningAntar.startDate.equals(BIRTH)).toBe(true);
+    expect(runningAntar.duration / DAY_MS).toBeCloseTo(antarLeft, 3);
+    expect(runningAntar.subPeriods[0]!.startDate.equals(BIRTH)).toBe(true);
+    // The later ones follow on without a gap, and the last ends with the mahadasha.
+    first.subPeriods.slice(1).forEach((p, i) => expect(p.startDate.equals(first.subPeriods[i]!.endDate)).toBe(true));
+    expect(Math.abs(first.subPeriods.at(-1)!.endDate.epochMilliseconds - first.endDate.epochMilliseconds)).toBeLessThanOrEqual(5);
+    // An antardasha after the running one has all nine pratyantardashas at full length.
+    if (first.subPeriods.length > 1) expect(first.subPeriods[1]!.subPeriods).toHaveLength(9);
+  });
+
+  it('keeps the running antardasha\'s own length when birth falls at its start', () => {
+    // 0.7° into Ashwini: elapsed 2556.75 × 0.7 / 13.333 = 134.229375 days, inside Ketu-Ketu
+    // (149.14375); 14.914375 days of it remain.
+    const first = dasha(0.7).mahadashas[0]!;
+    expect(lords(first.subPeriods)).toEqual(CYCLE_FROM_KETU);
+    expect(first.subPeriods[0]!.duration / DAY_MS).toBeCloseTo(14.914375, 6);
+    expect(first.subPeriods[1]!.duration / DAY_MS).toBeCloseTo(426.125, 6);
   });
 });
 
@@ -243,11 +301,10 @@ describe('from a natal chart', () => {
     const birth = Moment.utcFromFields(1990, 5, 15, 12).inZone('Europe/London');
     const chart = await Stellix.instance.calculateVedicChart(birth, new GeographicLocation(51.5, -0.13, 0, 'Europe/London'));
     const result = await Stellix.instance.getVimshottariDasha(chart);
-    // swetest: Moon 297.1620190° tropical; the engine removes the mean ayanamsa, -ay1's 23.7258091° less the
-    // nutation in longitude (297.1620190° − 297.1587603° with -nonut): 273.4394686°, 6.7728020° into Uttara Ashadha.
-    expect(result.moonLongitude).toBeCloseTo(273.4394686, 6);
+    // swetest -b15.5.1990 -ut12:00 -p1 -sid1: Moon 273.4362100°, 6.7695433° into Uttara Ashadha (pada 3).
+    expect(result.moonLongitude).toBeCloseTo(273.4362100, 6);
     expect([result.birthNakshatra, result.birthPada, result.mahadashas[0]!.lordDisplayName]).toEqual(['Uttara Ashadha', 3, 'Sun']);
-    expect(result.balanceOfFirstDasha).toBeCloseTo(1078.3053, 3); // 6 × 365.25 × (1 − 6.7728020 / 13.3333333)
+    expect(result.balanceOfFirstDasha).toBeCloseTo(1078.8410, 3); // 6 × 365.25 × (1 − 6.7695433 / 13.3333333)
     expect(result.birthDateTime.toIsoString()).toBe('1990-05-15T13:00:00.000');
   });
 });

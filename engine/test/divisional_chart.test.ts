@@ -26,10 +26,22 @@ describe('varga signs', () => {
     [T.d27, CANCER + 10.5, 6],
     [T.d40, TAURUS + 10, 7],
     [T.d45, ARIES + 10.2, 3],
-    [T.d60, TAURUS + 10.2, 5],
     [T.d1, LEO + 10, 4],
   ])('%s of %d° is sign %d', (type, longitude, sign) => {
     expect(vargaSign(longitude, type)).toBe(sign);
+  });
+
+  // Sixty parts of half a degree, n = floor(x / 0.5), counted from the sign itself: a + n in
+  // odd and even signs alike.
+  it.each([
+    ['0.2° Aries', ARIES + 0.2, 'n = 0: Aries', 0],
+    ['5.7° Leo', LEO + 5.7, 'n = 11: Leo + 11 = Cancer', 3],
+    ['0.2° Taurus', TAURUS + 0.2, 'n = 0: Taurus itself', 1],
+    ['10.2° Taurus', TAURUS + 10.2, 'n = 20: Taurus + 20 = Capricorn', 9],
+    ['15.25° Cancer', CANCER + 15.25, 'n = 30: Cancer + 30 = Capricorn', 9],
+    ['29.9° Pisces', PISCES + 29.9, 'n = 59: Pisces + 59 = Aquarius', 10],
+  ])('D60 of %s: %s', (_label, longitude, _reason, sign) => {
+    expect(vargaSign(longitude, T.d60)).toBe(sign);
   });
 
   it('stretches the degree by the number of divisions', () => {
@@ -93,6 +105,27 @@ describe('divisional charts', () => {
     expect(sun.house).toBe(12);
     expect([sun.isCombust, sun.exaltationDegree, sun.position.declination]).toEqual([false, undefined, 0]);
     expect(d9.dateTime).toBe(natal.dateTime);
+  });
+
+  // Rahu at 3° Gemini, so Ketu at 3° Sagittarius: both odd signs, 3° in, so every varga whose
+  // rule looks only at oddness, modality (both dual) or the degree puts them in the same sign.
+  it.each([
+    [T.d2, 'odd sign, first half: Leo for both', 4, 4],
+    [T.d3, 'first drekkana: each its own sign', 2, 8],
+    [T.d9, 'air sign from Libra, fire sign from Aries, n = 0', 6, 0],
+    [T.d16, 'dual signs from Sagittarius, n = 1: Capricorn for both', 9, 9],
+    [T.d20, 'dual signs from Leo, n = 2: Libra for both', 6, 6],
+    [T.d24, 'odd signs from Leo, n = 2: Libra for both', 6, 6],
+    [T.d30, 'odd sign, under 5°: Aries for both', 0, 0],
+    [T.d40, 'odd signs from Aries, n = 4: Leo for both', 4, 4],
+    [T.d45, 'dual signs from Sagittarius, n = 4: Aries for both', 0, 0],
+    [T.d60, 'n = 6 from each sign: Sagittarius and Gemini', 8, 2],
+  ])('places Ketu by its own longitude in %s (%s)', (type, _reason, rahuSign, ketuSign) => {
+    const chart = service.calculateDivisionalChart(natal, type);
+    expect(chart.rahu.position.zodiacSignIndex).toBe(rahuSign);
+    expect(chart.ketu.zodiacSignIndex).toBe(ketuSign);
+    // The degree within the sign is 3° stretched by the divisions, the same for both nodes.
+    expect(chart.ketu.positionInSign).toBeCloseTo(chart.rahu.position.positionInSign, 9);
   });
 
   it('keeps a retrograde planet retrograde', () => {

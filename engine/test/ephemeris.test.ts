@@ -7,7 +7,9 @@ import type { SwissEphBindings } from '../src/bindings/swiss_eph_bindings.ts';
 import { CalculationException, InitializationException, PolarRegionException } from '../src/exceptions/stellix_exception.ts';
 import { GeographicLocation } from '../src/models/geographic_location.ts';
 import { Planet } from '../src/models/planet.ts';
-import { swetestMeanAyanamsa, swetestBody, swetestHouses, swetestRiseSet, type UtcInstant } from './support/swetest.ts';
+import {
+  swetestAyanamsa, swetestBody, swetestHouses, swetestRiseSet, swetestSiderealHouses, swetestSiderealLongitude, type UtcInstant,
+} from './support/swetest.ts';
 
 const ephemeris = new EphemerisService(() => NativeSwissEphBindings.create());
 beforeAll(() => ephemeris.initialize());
@@ -31,17 +33,14 @@ const bodies: [Planet, string][] = [
 const DIGITS = 6;
 
 describe.each(moments.map((t) => [label(t), t] as const))('positions at %s UT agree with swetest', (_, t) => {
-  const ayanamsa = swetestMeanAyanamsa(t);
-
-  it('Lahiri ayanamsa', () => {
-    expect(ephemeris.getAyanamsa(utcMoment(t))).toBeCloseTo(ayanamsa, DIGITS);
+  it('true Lahiri ayanamsa (nutation included), as swetest prints it', () => {
+    expect(ephemeris.getAyanamsa(utcMoment(t))).toBeCloseTo(swetestAyanamsa(t), DIGITS);
   });
 
   it.each(bodies)('%s', (planet, code) => {
     const reference = swetestBody(t, code);
     const position = ephemeris.calculatePlanetPosition(utcMoment(t), planet);
-    const expectedSidereal = (((reference.longitude - ayanamsa) % 360) + 360) % 360;
-    expect(position.longitude).toBeCloseTo(expectedSidereal, DIGITS);
+    expect(position.longitude).toBeCloseTo(swetestSiderealLongitude(t, code), DIGITS);
     expect(position.latitude).toBeCloseTo(reference.latitude, DIGITS);
     expect(position.declination).toBeCloseTo(reference.declination, DIGITS);
     expect(position.longitudeSpeed).toBeCloseTo(reference.longitudeSpeed - 0.000038253859609095745, DIGITS);
@@ -49,8 +48,23 @@ describe.each(moments.map((t) => [label(t), t] as const))('positions at %s UT ag
   });
 });
 
+it('subtracts the true ayanamsa: the Sun at 1990-05-15 05:00 UT as swetest -sid1 gives it', () => {
+  // swetest -b15.5.1990 -ut5:00 -p0 -sid1 -fPl: 30.3890707°. The mean ayanamsa alone gave 30.3923236°.
+  expect(ephemeris.calculatePlanetPosition(Moment.utcFromFields(1990, 5, 15, 5), Planet.sun).longitude).toBeCloseTo(30.3890707, 6);
+});
+
 describe('houses agree with swetest', () => {
   const t = moments[3]!;
+
+  it('sidereal ascendant and cusps as swetest -sid1 gives them', () => {
+    const reference = swetestSiderealHouses(t, 18.5204, 73.8567, 'P');
+    const location = new GeographicLocation(18.5204, 73.8567);
+    const ayanamsa = ephemeris.getAyanamsa(utcMoment(t));
+    const houses = ephemeris.calculateHouses(utcMoment(t), 'P', location);
+    expect(houses.ascmc[0]! - ayanamsa).toBeCloseTo(reference.ascendant, DIGITS);
+    houses.cusps.forEach((cusp, i) => expect((cusp - ayanamsa + 360) % 360).toBeCloseTo(reference.cusps[i]!, DIGITS));
+  });
+
   it.each([
     [18.5204, 73.8567, 'P'],
     [51.5074, -0.1278, 'K'],
@@ -141,7 +155,9 @@ describe('sidereal speed and retrograde flag', () => {
   function serviceAnswering(longitudeSpeed: number): EphemerisService {
     const fake: SwissEphBindings = {
       julianDay: () => 2451545,
-      calculateUT: (_e, flags) => (flags === 258 ? [100, 1, 1, longitudeSpeed, 0, 0] : [0, 5, 1, 0, 0, 0]),
+      // Body −1 answers obliquities and the nutation in longitude (0.004°), which joins the ayanamsa.
+      calculateUT: (_e, flags, body) => (body === -1 ? [23.44, 23.44, 0.004, 0.002, 0, 0]
+        : flags === 258 ? [100, 1, 1, longitudeSpeed, 0, 0] : [0, 5, 1, 0, 0, 0]),
       setSiderealMode: () => undefined,
       getAyanamsaUT: () => 24,
       calculateHouses: () => undefined,
@@ -161,13 +177,18 @@ describe('sidereal speed and retrograde flag', () => {
     const position = service.calculatePlanetPosition(Moment.utc(0), Planet.mars);
     expect(position.isRetrograde).toBe(retrograde);
     expect(position.longitudeSpeed).toBeCloseTo(stored, 15);
-    expect([position.longitude, position.declination]).toEqual([76, 5]);
+    expect(position.longitude).toBeCloseTo(100 - 24 - 0.004, 12);
+    expect(position.declination).toBe(5);
   });
 
   it('reports a refused position with the library text', async () => {
     const fake: SwissEphBindings = {
       julianDay: () => 2451545,
-      calculateUT: (e) => { e.text = 'file not found'; return undefined; },
+      calculateUT: (e, _flags, body) => {
+        if (body === -1) return [23.44, 23.44, 0, 0, 0, 0];
+        e.text = 'file not found';
+        return undefined;
+      },
       setSiderealMode: () => undefined,
       getAyanamsaUT: () => 24,
       calculateHouses: () => undefined,

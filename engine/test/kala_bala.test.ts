@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DivisionalChartService, GeographicLocation, Moment, NativeSwissEphBindings, Planet, ShadbalaService, Stellix,
-  julianDayToMoment, type CalendarDate, type RiseSetPair,
+  type CalendarDate, type RiseSetPair,
 } from '../src/index.ts';
 import { BirthDay } from '../src/systems/shadbala/birth_day.ts';
 import {
   calculateAyanaBala, calculateKalaBala, calculateNatonnataBala, calculatePakshaBala, calculateTribhagaBala,
 } from '../src/systems/shadbala/kala_bala.ts';
 import {
-  calculateHoraBala, calculateMaasaBala, calculateVaraBala, getDynamicMonthLord, getYearLordFromMeanJupiter,
+  calculateHoraBala, calculateMaasaBala, calculateVaraBala, getDynamicMonthLord, getYearLord,
 } from '../src/systems/shadbala/kala_lords.ts';
 import { findSunSignIngress } from '../src/systems/shadbala/sun_ingress.ts';
 import {
@@ -31,13 +31,14 @@ function ofEach(strength: (planet: Planet) => number): number[] {
   return SEVEN.map((planet) => Math.round(strength(planet) * 1e9) / 1e9);
 }
 
-// Sun, Moon, Mercury, Venus, Mars, Jupiter, Saturn.
+// Sun, Moon, Mercury, Venus, Mars, Jupiter, Saturn. The Sun, Jupiter and Venus are strongest at
+// noon, the Moon, Mars and Saturn at midnight; Mercury always has 60.
 describe('natonnata', () => {
   it.each([
-    ['at local noon', 12, [60, 0, 60, 0, 0, 60, 60]],
-    ['at midnight', 0, [0, 60, 60, 60, 60, 0, 0]],
+    ['at local noon', 12, [60, 0, 60, 60, 0, 60, 0]],
+    ['at midnight', 0, [0, 60, 60, 0, 60, 0, 60]],
     ['at sunset', 18, [30, 30, 60, 30, 30, 30, 30]],
-    ['at 03:00', 3, [15, 45, 60, 45, 45, 15, 15]],
+    ['at 03:00 (a quarter of the way from midnight)', 3, [15, 45, 60, 15, 45, 15, 45]],
   ])('%s with sunrise 06:00 and sunset 18:00', (_name, hour, expected) => {
     const { day, chart } = birthDay(civil('UTC', 2021, 4, 14, hour));
     expect(ofEach((p) => calculateNatonnataBala(p, day, chart))).toEqual(expected);
@@ -46,14 +47,14 @@ describe('natonnata', () => {
   it('finds noon midway between an uneven sunrise and sunset, in the birth zone', () => {
     const options = { sunriseSunset: dailySunriseSunset('Asia/Kolkata', 5, 19.5) };
     const { day, chart } = birthDay(civil('Asia/Kolkata', 2021, 4, 14, 12, 15), options);
-    expect(ofEach((p) => calculateNatonnataBala(p, day, chart))).toEqual([60, 0, 60, 0, 0, 60, 60]);
+    expect(ofEach((p) => calculateNatonnataBala(p, day, chart))).toEqual([60, 0, 60, 60, 0, 60, 0]);
   });
 
   it.each([
-    [10, [60, 0, 60, 0, 0, 60, 60]],
-    [4, [0, 60, 60, 60, 60, 0, 0]],
+    [10, [60, 0, 60, 60, 0, 60, 0]],
+    [4, [0, 60, 60, 0, 60, 0, 60]],
     [1, [30, 30, 60, 30, 30, 30, 30]],
-    [12, [40, 20, 60, 20, 20, 40, 40]],
+    [12, [40, 20, 60, 40, 20, 40, 20]],
   ])('without a sunrise falls back on the Sun in house %d', (house, expected) => {
     const { day, chart } = birthDay(
       civil('UTC', 2021, 4, 14, 12),
@@ -85,11 +86,13 @@ describe('paksha', () => {
   });
 });
 
+// Thirds of the day from sunrise: Mercury, the Sun, Saturn; of the night from sunset: the Moon,
+// Venus, Mars. Jupiter has 60 in every third.
 describe('tribhaga', () => {
-  const lordOf = (day: BirthDay) => SEVEN.filter((p) => p !== mercury && calculateTribhagaBala(p, day) === 60);
+  const lordOf = (day: BirthDay) => SEVEN.filter((p) => p !== jupiter && calculateTribhagaBala(p, day) === 60);
 
   it.each([
-    ['first third of the day', 8, [jupiter]],
+    ['first third of the day', 8, [mercury]],
     ['second third of the day', 12, [sun]],
     ['last third of the day', 16, [saturn]],
     ['first third of the night', 20, [moon]],
@@ -98,7 +101,7 @@ describe('tribhaga', () => {
   ])('%s', (_name, hour, expected) => {
     const { day } = birthDay(civil('UTC', 2021, 4, 14, hour));
     expect(lordOf(day)).toEqual(expected);
-    expect(calculateTribhagaBala(mercury, day)).toBe(60);
+    expect(calculateTribhagaBala(jupiter, day)).toBe(60);
   });
 
   /** Sunrise 06:00 and sunset 18:00, except on the dates given. */
@@ -117,9 +120,9 @@ describe('tribhaga', () => {
     expect(lordOf(day)).toEqual(expected);
   });
 
-  it('is 0 without sunrise or sunset, except for Mercury', () => {
+  it('is 0 without sunrise or sunset, except for Jupiter', () => {
     const { day } = birthDay(civil('UTC', 2021, 4, 14, 8), { sunriseSunset: dailySunriseSunset('UTC', 6, undefined) });
-    expect(ofEach((p) => calculateTribhagaBala(p, day))).toEqual([0, 0, 60, 0, 0, 0, 0]);
+    expect(ofEach((p) => calculateTribhagaBala(p, day))).toEqual([0, 0, 0, 0, 0, 60, 0]);
   });
 });
 
@@ -170,39 +173,53 @@ describe('maasa', () => {
 });
 
 describe('varsha', () => {
-  // 1990-05-15 05:00 UTC: JD 2448026.708333, (JD − 588465.5) × 4370640 / 1577917828 = 5150.76, (5150 + 27) mod 60 = 17 → Mercury.
-  it('takes the lord of the mean Jupiter year, worked by hand for one date', () => {
-    expect(getYearLordFromMeanJupiter(Moment.utcFromFields(1990, 5, 15, 5))).toBe(mercury);
-    expect(getYearLordFromMeanJupiter(civil('Asia/Kolkata', 1990, 5, 15, 10, 30).toUtc())).toBe(mercury);
+  // The year of 360 days that holds the birth began on day 360 × floor(A / 360) of the count
+  // from the Kali epoch (JD 588465.5, a Friday), A the whole days from the epoch; its first
+  // weekday's lord rules. 360 days are 51 weeks and 3 days: each year begins three weekdays later.
+  it.each([
+    // JD 2448026.708 (1990-05-15 05:00 UT): A = 1859561 = 360 × 5165 + 161. The year began on
+    // day 1859400, JD 2447865.5 = 1989-12-05, a Tuesday.
+    ['1990-05-15 05:00 UT', Moment.utcFromFields(1990, 5, 15, 5), mars],
+    ['the same birth read in Pune', civil('Asia/Kolkata', 1990, 5, 15, 10, 30).toUtc(), mars],
+    // Day 1859759 is the last of that year: JD 2448224.5 = 1990-11-29.
+    ['1990-11-29 23:59 UT, the year\'s last minute', Moment.utcFromFields(1990, 11, 29, 23, 59), mars],
+    // Day 1859760 = 360 × 5166 begins the next year: 1990-11-30, a Friday.
+    ['1990-11-30 00:01 UT, the next year\'s first', Moment.utcFromFields(1990, 11, 30, 0, 1), venus],
+    // Three weekdays on again: 1991-11-25, a Monday.
+    ['1992-01-01 (year from 1991-11-25)', Moment.utcFromFields(1992, 1, 1), moon],
+    // JD 2459319.0 (2021-04-14 12:00 UT): A = 1870853 = 360 × 5196 + 293; day 1870560 is
+    // JD 2459025.5 = 2020-06-25, a Thursday.
+    ['2021-04-14 12:00 UT (year from 2020-06-25)', Moment.utcFromFields(2021, 4, 14, 12), jupiter],
+  ])('%s', (_label, utc, lord) => {
+    expect(getYearLord(utc)).toBe(lord);
   });
 
-  const meanYear = 1577917828 / 4370640;
-  const yearStart = (n: number) => julianDayToMoment(588465.5 + n * meanYear);
-
-  it('changes only when a mean Jupiter year ends (JD 2448114.14)', () => {
-    expect(getYearLordFromMeanJupiter(yearStart(5151).plusSeconds(-60))).toBe(mercury);
-    expect(getYearLordFromMeanJupiter(yearStart(5151).plusSeconds(60))).toBe(saturn);
-  });
-
-  it('runs through Jupiter, Mars, Sun, Mercury and Saturn, two years each', () => {
-    const lords = Array.from({ length: 12 }, (_, i) => getYearLordFromMeanJupiter(yearStart(5147 + i).plusDays(180)));
-    expect(lords).toEqual([sun, sun, mercury, mercury, saturn, saturn, jupiter, jupiter, mars, mars, sun, sun]);
+  it('gives every one of the seven planets its years in turn', () => {
+    // From 1990-11-30 (Friday) each year begins three weekdays on: Fri, Mon, Thu, Sun, Wed, Sat, Tue.
+    const firstDay = Moment.utcFromFields(1990, 11, 30, 12);
+    const lords = Array.from({ length: 7 }, (_, i) => getYearLord(firstDay.plusDays(360 * i)));
+    expect(lords).toEqual([venus, moon, jupiter, sun, mercury, saturn, mars]);
   });
 });
 
 describe('hora', () => {
   const horaLord = (day: BirthDay) => SEVEN.filter((p) => calculateHoraBala(p, day) === 60);
 
-  // 2021-04-18 is a Sunday (hours from the Sun), 2021-04-19 a Monday (from the Moon).
+  // Sunrise 06:00, sunset 18:00: hours of one clock hour. The sequence runs Sun, Venus, Mercury,
+  // Moon, Saturn, Jupiter, Mars. 2021-04-18 is a Sunday (day hours from the Sun, place 0; the
+  // night's first is the thirteenth of the count, place 12 ≡ 5: Jupiter), 2021-04-19 a Monday.
   it.each([
     ['first hour of Sunday', 18, 6.5, sun],
     ['second hour of Sunday', 18, 7.5, venus],
     ['eighth hour of Sunday', 18, 13.5, sun],
-    ['last hour of Sunday', 18, 17.9, saturn],
+    ['last hour of Sunday (place 11 ≡ 4)', 18, 17.9, saturn],
     ['first hour of Monday', 19, 6.5, moon],
-    ['first hour of Sunday night', 18, 18.5, saturn],
-    ['sixth hour of Sunday night', 18, 23.5, mercury],
-    ['Sunday before sunrise', 18, 5.5, venus],
+    ['first hour of Sunday night (place 5)', 18, 18.5, jupiter],
+    ['sixth hour of Sunday night (place 5 + 5 ≡ 3)', 18, 23.5, moon],
+    // Saturday's night, from Saturday's 18:00 sunset and Saturday's lord Saturn (place 4):
+    // 11.5 hours in, hour 11, place 4 + 5 + 11 ≡ 6. Sunday's first hour, the Sun, follows it.
+    ['Sunday 05:30, before sunrise: the last hour of Saturday night', 18, 5.5, mars],
+    ['Sunday 00:30: Saturday night\'s seventh hour (4 + 5 + 6 ≡ 1)', 18, 0.5, venus],
   ])('%s', (_name, date, hour, lord) => {
     const { day } = birthDay(civil('UTC', 2021, 4, date, Math.floor(hour), Math.round((hour % 1) * 60)));
     expect(horaLord(day)).toEqual([lord]);
@@ -227,9 +244,10 @@ describe('ayana', () => {
 });
 
 describe('the temporal strength as a whole', () => {
-  // Wednesday 2021-04-14 12:00 UTC, sunrise 06:00, sunset 18:00; full Moon; the Sun entered Aries on
-  // Tuesday 30 March at 06:44 (after sunrise); the mean Jupiter year (5182) has Saturn; noon is
-  // the Sun's third of the day and Venus's hour; declinations 0.
+  // Wednesday 2021-04-14 12:00 UTC, sunrise 06:00, sunset 18:00: noon (Sun, Jupiter, Venus 60);
+  // full Moon; the Sun's third of the day (and Jupiter's, always); the Sun entered Aries on
+  // Tuesday 30 March at 06:44 (after sunrise); the year began on Thursday 2020-06-25 (Jupiter);
+  // noon is the seventh hour from Mercury's place, Venus's; declinations 0.
   const moment = civil('UTC', 2021, 4, 14, 12);
   const chart = constructedChart({
     moment,
@@ -239,11 +257,11 @@ describe('the temporal strength as a whole', () => {
   it.each([
     [sun, 60 + 0 + 60 + (0 + 0 + 0 + 0) + 30],
     [moon, 0 + 60 + 0 + (0 + 0 + 0 + 0) + 30],
-    [mercury, 60 + 30 + 60 + (45 + 0 + 0 + 0) + 30],
-    [venus, 0 + 60 + 0 + (0 + 0 + 0 + 60) + 30],
+    [mercury, 60 + 30 + 0 + (45 + 0 + 0 + 0) + 30],
+    [venus, 60 + 60 + 0 + (0 + 0 + 0 + 60) + 30],
     [mars, 0 + 0 + 0 + (0 + 30 + 0 + 0) + 30],
-    [jupiter, 60 + 60 + 0 + (0 + 0 + 0 + 0) + 30],
-    [saturn, 60 + 0 + 0 + (0 + 0 + 15 + 0) + 30],
+    [jupiter, 60 + 60 + 60 + (0 + 0 + 15 + 0) + 30],
+    [saturn, 0 + 0 + 0 + (0 + 0 + 0 + 0) + 30],
   ])('adds natonnata, paksha, tribhaga, the four lords and ayana for %s', async (planet, expected) => {
     const ephemeris = new FakeEphemeris({ sunLongitude: linearSun(moment, 15) });
     expect(await calculateKalaBala(planet, chart.getPlanet(planet)!, chart, ephemeris)).toBeCloseTo(expected, 9);
@@ -304,18 +322,18 @@ describe('on the real ephemeris', () => {
     expect(calculateNatonnataBala(sun, day, chart)).toBeCloseTo((1 - 1381.2 / 43200) * 60, 1);
     expect(calculateNatonnataBala(moon, day, chart)).toBeCloseTo((1381.2 / 43200) * 60, 1);
     // Noon lies in the Sun's third of the day (10:03 to 14:42 IST) and on Sunday after sunrise.
-    expect(ofEach((p) => calculateTribhagaBala(p, day))).toEqual([60, 0, 60, 0, 0, 0, 0]);
+    expect(ofEach((p) => calculateTribhagaBala(p, day))).toEqual([60, 0, 0, 0, 0, 60, 0]);
     expect(ofEach((p) => calculateVaraBala(p, day))).toEqual([45, 0, 0, 0, 0, 0, 0]);
   });
 
-  it('finds the Sun entering Taurus on 14 May 1990 at 19:14:10 UT, before sunrise in Pune: a Monday', async () => {
-    // swetest: tropical Sun 53.7224087° at 19:14 UT and 53.7230785° at 19:15; Lahiri ayanamsa without
-    // nutation 23.7225237°, so the sidereal Sun reaches 30° at 19:14:10.3 UT (00:44 IST on Tuesday).
+  it('finds the Sun entering Taurus on 14 May 1990 at 19:19:01 UT, before sunrise in Pune: a Monday', async () => {
+    // swetest -sid1: the Sun at 29.9999901° at 19:19 UT and 30.0006598° at 19:20, so it reaches 30°
+    // at 19:19:00.9 UT (00:49 IST on Tuesday).
     const zone = 'Asia/Kolkata';
     const chart = await realChart(civil(zone, 1990, 5, 15, 10, 30), new GeographicLocation(18.52, 73.86, 0, zone));
     const day = new BirthDay(chart, Stellix.instance.ephemeris);
     const ingress = findSunSignIngress(day, day.moment, chart.getPlanet(sun)!.position.longitude);
-    const early = Moment.utcFromFields(1990, 5, 14, 19, 14, 10, 300).epochMilliseconds - ingress.epochMilliseconds;
+    const early = Moment.utcFromFields(1990, 5, 14, 19, 19, 0, 900).epochMilliseconds - ingress.epochMilliseconds;
     expect(early).toBeGreaterThan(-1000);
     expect(early).toBeLessThan(3000);
     expect(getDynamicMonthLord(day, chart.getPlanet(sun)!.position.longitude)).toBe(moon);
@@ -331,11 +349,11 @@ describe('on the real ephemeris', () => {
     const sunHouse = chart.getPlanet(sun)!.house;
     const distance = Math.abs(sunHouse - 10) >= 7 ? 12 - Math.abs(sunHouse - 10) : Math.abs(sunHouse - 10);
     expect(calculateNatonnataBala(sun, day, chart)).toBeCloseTo((1 - distance / 6) * 60, 9);
-    expect(ofEach((p) => calculateTribhagaBala(p, day))).toEqual([0, 0, 60, 0, 0, 0, 0]);
+    expect(ofEach((p) => calculateTribhagaBala(p, day))).toEqual([0, 0, 0, 0, 0, 60, 0]);
     expect(ofEach((p) => calculateHoraBala(p, day))).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
-  it('at the equator a morning birth falls in the first third of the day', async () => {
+  it('at the equator a morning birth falls in the first third of the day, Mercury\'s', async () => {
     // swetest: sunrise 06:04:06.5 UT, sunset 18:10:33.6 UT on 2020-03-20 at 0° N 0° E.
     const chart = await realChart(civil('UTC', 2020, 3, 20, 8), new GeographicLocation(0, 0, 0, 'UTC'));
     const day = new BirthDay(chart, Stellix.instance.ephemeris);

@@ -10,7 +10,7 @@ import { Planet } from '../src/models/planet.ts';
 import { PlanetaryDignity, RelationshipType } from '../src/models/planetary_dignity.ts';
 import { PlanetPosition } from '../src/models/planet_position.ts';
 import { RelationshipCalculator } from '../src/strength/relationship_calculator.ts';
-import { swetestBody, swetestHouses, swetestMeanAyanamsa } from './support/swetest.ts';
+import { swetestSiderealHouses, swetestSiderealLongitude } from './support/swetest.ts';
 
 describe('whole-sign houses', () => {
   it('start at 0° of the ascendant sign and wrap through Aries', () => {
@@ -100,8 +100,7 @@ describe('a real natal chart', () => {
 
   it('matches swetest positions and the whole-sign rules', () => {
     const chart = service.calculateChart(moment(), undefined, 'W', location);
-    const ayanamsa = swetestMeanAyanamsa(ut);
-    const ascendant = swetestHouses(ut, 18.5204, 73.8567, 'P').ascendant - ayanamsa;
+    const ascendant = swetestSiderealHouses(ut, 18.5204, 73.8567, 'P').ascendant;
     expect(chart.houses.ascendant).toBeCloseTo(ascendant, 6);
     expect(chart.ascendantSign).toBe('Cancer');
     expect(chart.houses.houseSystem).toBe('Whole Sign');
@@ -109,14 +108,13 @@ describe('a real natal chart', () => {
     const ascendantSign = Math.floor(ascendant / 30);
     const codes: Record<string, string> = { sun: '0', moon: '1', mercury: '2', venus: '3', mars: '4', jupiter: '5', saturn: '6' };
     for (const [planet, info] of chart.planets) {
-      const sidereal = swetestBody(ut, codes[planet.name]!).longitude - ayanamsa;
-      const normalised = ((sidereal % 360) + 360) % 360;
+      const normalised = swetestSiderealLongitude(ut, codes[planet.name]!);
       expect(info.position.longitude).toBeCloseTo(normalised, 6);
       expect(info.house).toBe(((Math.floor(normalised / 30) - ascendantSign + 12) % 12) + 1);
     }
     expect([...chart.planets.keys()]).toEqual(Planet.traditionalPlanets);
-    // By hand from swetest's tropical values less the 23.72° ayanamsa: Sun 30.39° (Taurus),
-    // Moon 269.85° (Sagittarius, Uttara Ashadha pada 1), Venus 348.76° (Pisces, exalted),
+    // swetest -sid1 (tropical less the true 23.73° ayanamsa): Sun 30.39° (Taurus),
+    // Moon 269.84° (Sagittarius, Uttara Ashadha pada 1), Venus 348.76° (Pisces, exalted),
     // Saturn 271.53° (Capricorn, own sign), Jupiter 75.76° (Gemini, house 12, lord Mercury in
     // house 10: natural enemy, temporary friend, so neutral).
     expect(chart.getPlanet(Planet.sun)!.zodiacSign).toBe('Taurus');

@@ -3,7 +3,7 @@ import {
   AstrologyTimeService, DivisionalChartService, DivisionalChartType, GeographicLocation, NativeSwissEphBindings, Planet,
   ShadbalaResult, ShadbalaService, ShadbalaStrength, Stellix, type VedicChart,
 } from '../src/index.ts';
-import { calculateChestaBala } from '../src/systems/shadbala/chesta_bala.ts';
+import { calculateChestaBala, calculateMotionChestaBala } from '../src/systems/shadbala/chesta_bala.ts';
 import { calculateDigBala } from '../src/systems/shadbala/dig_bala.ts';
 import { calculateDrikBala, calculateProfessionalAspectStrength } from '../src/systems/shadbala/drik_bala.ts';
 import {
@@ -49,11 +49,13 @@ describe('positional strength (sthana bala)', () => {
     expect(calculateSaptavargajaBala(sun, saptavargaChartsOf(chart, divisional))).toBe(0);
   });
 
-  // 2° Aries: D9 Aries (odd); 17° Taurus: D9 Gemini (odd); 2° Taurus: D9 Capricorn (even).
+  // 15 for each of D1 and D9 in the right kind of sign: even for the Moon and Venus, odd for the
+  // other five. 2° Aries: D1 odd, D9 Aries (odd); 17° Taurus: D1 even, D9 Gemini (odd);
+  // 2° Taurus: D1 even, D9 Capricorn (even).
   it.each([
-    [2, sun, 30], [2, jupiter, 30], [2, moon, 0], [2, mercury, 0],
-    [47, mars, 15], [47, venus, 15], [47, saturn, 0],
-    [32, sun, 0], [32, venus, 30], [32, moon, 30],
+    [2, sun, 30], [2, jupiter, 30], [2, moon, 0], [2, mercury, 30], [2, saturn, 30],
+    [47, mars, 15], [47, venus, 15], [47, saturn, 15], [47, mercury, 15],
+    [32, sun, 0], [32, venus, 30], [32, moon, 30], [32, mercury, 0], [32, saturn, 0],
   ])('ojayugmarasyamsa at %d° for %s is %d', (longitude, planet, expected) => {
     const navamsa = divisional.calculateDivisionalChart(allAt(longitude), DivisionalChartType.d9);
     expect(calculateOjayugmarasyamsaBala(planet, longitude, navamsa)).toBe(expected);
@@ -95,9 +97,23 @@ describe('motional strength (chesta bala)', () => {
     [mars, -0.6, 60], [mars, -0.3, 30], [mars, 0.04, 15], [mars, 0, 15], [mars, 0.7, 45],
     [mars, 0.2, 22.5], [mars, 0.4, 30], [mars, 0.9, 15], [mars, 1.1, 7.5],
     [jupiter, -0.1, 60], [jupiter, 0.1, 45], [saturn, 0.06, 15], [mercury, 1.5, 45],
-    [sun, 1, 0], [moon, 13, 0], [moon, -1, 0],
   ])('%s at %d° a day gets %d', (planet, speed, expected) => {
-    expect(calculateChestaBala(planet, speed)).toBe(expected);
+    expect(calculateMotionChestaBala(planet, speed)).toBe(expected);
+  });
+
+  // The Sun's is its ayana bala, (δ + 23.45) / 46.9 × 60; the Moon's its paksha bala, the
+  // elongation from the Sun (folded to 0…180) / 180 × 60. Their speeds play no part.
+  it.each([
+    ['the Sun at declination +23.45°', sun, { sun: { longitude: 90, declination: 23.45 }, moon: 0 }, 60],
+    ['the Sun at declination 0°', sun, { sun: { longitude: 0, speed: 5 }, moon: 0 }, 30],
+    ['the Sun at declination −11.725°', sun, { sun: { longitude: 200, declination: -11.725 }, moon: 0 }, 15],
+    ['the Sun at +24° (an obliquity of past centuries), held at 60', sun, { sun: { longitude: 90, declination: 24 }, moon: 0 }, 60],
+    ['the full Moon', moon, { sun: 10, moon: { longitude: 190, speed: -1 } }, 60],
+    ['the Moon 90° behind the Sun', moon, { sun: 100, moon: 10 }, 30],
+    ['the new Moon', moon, { sun: 50, moon: 50 }, 0],
+  ] as const)('%s gets %d', (_label, planet, planets, expected) => {
+    const chart = constructedChart({ planets });
+    expect(calculateChestaBala(planet, chart.getPlanet(planet)!, chart)).toBeCloseTo(expected, 9);
   });
 });
 
@@ -190,13 +206,19 @@ describe('ShadbalaService on a constructed chart', () => {
     }
   });
 
-  it('gives the luminaries no chesta, hence no ishta and a kashta of √((60 − uchcha) × 60)', async () => {
+  it('takes the luminaries\' chesta from ayana and paksha, and the phalas from uchcha and chesta', async () => {
     const results = await calculate();
     const sunResult = results.get(sun)!;
     const moonResult = results.get(moon)!;
-    expect([sunResult.chestaBala, sunResult.ishtaPhala]).toEqual([0, 0]);
-    expect(sunResult.kashtaPhala).toBeCloseTo(Math.sqrt(30 * 60), 10);
-    expect([moonResult.chestaBala, moonResult.ishtaPhala, moonResult.kashtaPhala]).toEqual([0, 0, 0]);
+    // Sun at declination 0: ayana 30, so chesta 30; uchcha 30: ishta √(30 × 30), kashta √(30 × 30).
+    expect(sunResult.chestaBala).toBeCloseTo(30, 10);
+    expect(sunResult.ishtaPhala).toBeCloseTo(30, 10);
+    expect(sunResult.kashtaPhala).toBeCloseTo(30, 10);
+    // Moon 293° from the Sun: paksha (360 − 293) / 180 × 60; at deep exaltation (uchcha 60) no kashta.
+    const paksha = (67 / 180) * 60;
+    expect(moonResult.chestaBala).toBeCloseTo(paksha, 10);
+    expect(moonResult.ishtaPhala).toBeCloseTo(Math.sqrt(60 * paksha), 10);
+    expect(moonResult.kashtaPhala).toBe(0);
     const marsResult = results.get(mars)!;
     expect(marsResult.chestaBala).toBe(45);
     expect(marsResult.ishtaPhala).toBeCloseTo(Math.sqrt(60 * 45), 10);
@@ -214,9 +236,10 @@ describe('ShadbalaService on a constructed chart', () => {
   it('sums uchcha, saptavargaja, ojayugmarasyamsa, drekkana and kendra into the positional strength', async () => {
     const results = await new ShadbalaService(new FakeEphemeris().service, divisional).calculateShadbala(allAt(47));
     // 17° Taurus in house 1. Jupiter: uchcha 132/180 × 60, saptavargaja 54.375, ojayugma 15 (D9 Gemini),
-    // drekkana 0, kendra 60. Mercury: uchcha 62/180 × 60, saptavargaja 112.5, ojayugma 0, drekkana 15, kendra 60.
+    // drekkana 0, kendra 60. Mercury: uchcha 62/180 × 60, saptavargaja 112.5, ojayugma 15 (D9 Gemini),
+    // drekkana 15, kendra 60.
     expect(results.get(jupiter)!.sthanaBala).toBeCloseTo(44 + 54.375 + 15 + 0 + 60, 10);
-    expect(results.get(mercury)!.sthanaBala).toBeCloseTo((62 / 180) * 60 + 112.5 + 0 + 15 + 60, 10);
+    expect(results.get(mercury)!.sthanaBala).toBeCloseTo((62 / 180) * 60 + 112.5 + 15 + 15 + 60, 10);
   });
 
   it('fails as a whole when the ephemeris fails', async () => {

@@ -35,7 +35,9 @@ export class DivisionalChartService {
     }
     const rahuVarga = this.planetVarga(natal.rahu, type, houses.cusps);
     houseMap.set(Planet.meanNode, rahuVarga.house);
-    const ketuLongitude = mod(rahuVarga.position.longitude + 180, 360);
+    // Ketu goes through the varga rule from its own longitude like every body: opposite Rahu in
+    // D9, but not in D2, D16, D20, D24, D30, D40 or D45.
+    const ketuLongitude = vargaLongitudeOf(natal.ketu.longitude, type);
     houseMap.set(Planet.ketu, houseOfLongitude(ketuLongitude, houses.cusps));
 
     const withDignity = (planet: Planet, info: VedicPlanetInfo) =>
@@ -51,14 +53,14 @@ export class DivisionalChartService {
       houses,
       planets,
       rahu,
-      ketu: new KetuPosition(rahu.position),
+      ketu: new KetuPosition(rahu.position, ketuLongitude),
     });
   }
 
   private planetVarga(natal: VedicPlanetInfo, type: DivisionalChartType, cusps: readonly number[]): VedicPlanetInfo {
     const source = natal.position;
     const d249 = type === DivisionalChartType.d249 ? d249Details(source.longitude) : undefined;
-    const longitude = d249 ? d249.longitude : vargaLongitude(source.longitude, type);
+    const longitude = d249 ? d249.longitude : vargaLongitudeOf(source.longitude, type);
     const position = new PlanetPosition({
       planet: source.planet,
       dateTime: source.dateTime,
@@ -80,4 +82,9 @@ export class DivisionalChartService {
       d249Span: d249?.span,
     });
   }
+}
+
+/** Varga longitude of a body at a natal longitude: D249 by its segments, the others by their rule. */
+function vargaLongitudeOf(longitude: number, type: DivisionalChartType): number {
+  return type === DivisionalChartType.d249 ? d249Details(longitude).longitude : vargaLongitude(longitude, type);
 }

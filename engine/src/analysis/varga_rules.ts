@@ -34,7 +34,8 @@ const SIGN_RULES = new Map<T, SignRule>([
     : (x < 5 ? 1 : x < 12 ? 5 : x < 20 ? 11 : x < 25 ? 9 : 7))],
   [T.d40, spanRule(0.75, (a, n) => (isOddSign(a) ? n : n + 6))],
   [T.d45, spanRule(0.6666666666666666, (a, n) => byModality(a, n, 4, 8))],
-  [T.d60, spanRule(0.5, (a, n) => (isOddSign(a) ? a + n : a + n + 8))],
+  // Counted from the sign itself in every sign; only the order of the sixty deities turns round in even signs.
+  [T.d60, spanRule(0.5, (a, n) => a + n)],
   [T.d249, (a, x) => Math.trunc(d249Details(a * 30 + x).longitude / 30)],
 ]);
 

@@ -1,5 +1,6 @@
 import {
-  ErrorTextBuffer, SE_CALC_RISE, SE_CALC_SET, type HouseResult, type SwissEphBindings, type SwissEphBindingsFactory,
+  ErrorTextBuffer, SE_CALC_RISE, SE_CALC_SET, SE_ECL_NUT, SEFLG_SWIEPH, type HouseResult, type SwissEphBindings,
+  type SwissEphBindingsFactory,
 } from '../bindings/swiss_eph_bindings.ts';
 import {
   CalculationException, InitializationException, PolarRegionException, StellixException, stackOf,
@@ -109,6 +110,7 @@ export class EphemerisService {
     }
   }
 
+  /** The true Lahiri ayanamsa: the one subtracted from every longitude and cusp. */
   getAyanamsa(moment: Moment, zone?: string): number {
     const bindings = this.requireBindings();
     try {
@@ -174,8 +176,18 @@ export class EphemerisService {
     return { rise, set };
   }
 
+  /**
+   * The true Lahiri ayanamsa: the mean one the library answers plus the nutation in longitude.
+   * The positions are apparent, measured from the true equinox, and Lahiri's ayanamsa is defined
+   * as a true one (23°15′00″ on 21 March 1956, nutation included); the mean one alone would
+   * leave up to ±17″ of nutation in every sidereal longitude.
+   */
   private lahiriAyanamsa(bindings: SwissEphBindings, julianDay: number): number {
     bindings.setSiderealMode(LAHIRI_SIDEREAL_MODE);
-    return bindings.getAyanamsaUT(julianDay);
+    const mean = bindings.getAyanamsaUT(julianDay);
+    const errorText = new ErrorTextBuffer();
+    const nutation = bindings.calculateUT(errorText, SEFLG_SWIEPH, SE_ECL_NUT, julianDay);
+    if (!nutation) throw new StellixException(`Failed to calculate nutation: ${errorText.text}`);
+    return mean + nutation[2]!;
   }
 }

@@ -11,6 +11,11 @@ export const SE_CALC_RISE = 1;
 export const SE_CALC_SET = 2;
 /** Flag word the library answers with when it serves positions from its own files. */
 export const SEFLG_SWIEPH = 2;
+/**
+ * Body number of the "obliquity and nutation" pseudo-body of `swe_calc_ut`: its values are the
+ * true and mean obliquity, then the nutation in longitude and in obliquity, in degrees.
+ */
+export const SE_ECL_NUT = -1;
 
 /**
  * Holds the text the library wrote into an error buffer during a call. The native bytes live

@@ -160,14 +160,17 @@ function combustionOrb(planet: Planet, longitudeSpeed: number): number {
   }
 }
 
-/** The south node, opposite the Rahu position it wraps. */
+/** The south node, beside the Rahu position it goes with. */
 export class KetuPosition extends LongitudeDerived {
-  constructor(readonly rahuPosition: PlanetPosition) {
-    super();
-    Object.freeze(this);
-  }
+  readonly longitude: number;
 
-  get longitude(): number {
-    return mod(this.rahuPosition.longitude + 180, 360);
+  /**
+   * Natal Ketu lies opposite Rahu, the default. A divisional chart passes Ketu's own varga
+   * longitude: the varga rules carry Rahu + 180° into a sign that need not face Rahu's.
+   */
+  constructor(readonly rahuPosition: PlanetPosition, longitude: number = mod(rahuPosition.longitude + 180, 360)) {
+    super();
+    this.longitude = longitude;
+    Object.freeze(this);
   }
 }

@@ -34,20 +34,20 @@ export function swetestBody(t: UtcInstant, body: string): SwetestBody {
   return { longitude: longitude!, latitude: latitude!, longitudeSpeed: longitudeSpeed!, declination: declination! };
 }
 
-/** Nutation in longitude, degrees. */
-export function swetestNutation(t: UtcInstant): number {
-  return Number(run([...dateArgs(t), '-pn', '-fl', '-head']).trim());
-}
-
 /**
- * Lahiri ayanamsa without nutation, in degrees: swetest prints the true ayanamsa (mean plus
- * nutation in longitude), while the library's `swe_get_ayanamsa_ut` answers the mean one.
+ * Sidereal (Lahiri, `-sid1`) longitude of one body: the tropical apparent longitude less the
+ * true ayanamsa, which includes the nutation in longitude.
  */
-export function swetestMeanAyanamsa(t: UtcInstant): number {
-  return swetestAyanamsa(t) - swetestNutation(t);
+export function swetestSiderealLongitude(t: UtcInstant, body: string): number {
+  return Number(run([...dateArgs(t), `-p${body}`, '-sid1', '-fl', '-head']).trim());
 }
 
-/** Lahiri ayanamsa as swetest prints it (d°m's.ssss), in degrees. */
+/** Sidereal (Lahiri, `-sid1`) house cusps 1–12 and the ascendant. */
+export function swetestSiderealHouses(t: UtcInstant, latitude: number, longitude: number, system: string): { cusps: number[]; ascendant: number } {
+  return parseHouses(run([...dateArgs(t), '-p', `-house${longitude},${latitude},${system}`, '-sid1', '-fPl', '-head']));
+}
+
+/** Lahiri ayanamsa as swetest prints it (d°m's.ssss), in degrees: the true one, nutation included. */
 export function swetestAyanamsa(t: UtcInstant): number {
   const out = run([...dateArgs(t), '-ay1', '-head']);
   const match = /(-?\d+)°\s*(\d+)'\s*([\d.]+)/.exec(out);
@@ -57,7 +57,10 @@ export function swetestAyanamsa(t: UtcInstant): number {
 
 /** Tropical house cusps 1–12 and the ascendant. */
 export function swetestHouses(t: UtcInstant, latitude: number, longitude: number, system: string): { cusps: number[]; ascendant: number } {
-  const out = run([...dateArgs(t), '-p', `-house${longitude},${latitude},${system}`, '-fPl', '-head']);
+  return parseHouses(run([...dateArgs(t), '-p', `-house${longitude},${latitude},${system}`, '-fPl', '-head']));
+}
+
+function parseHouses(out: string): { cusps: number[]; ascendant: number } {
   const lines = out.trim().split('\n');
   const cusps = lines.filter((l) => /^house\s+\d+/.test(l)).map((l) => Number(l.trim().split(/\s+/)[2]));
   const asc = lines.find((l) => l.startsWith('Ascendant'));

@@ -19,9 +19,14 @@ function periodMap(period: DashaPeriod): JsonMap {
   };
 }
 
+/** One round of the nine lords: the maps hold the mahadashas from birth on. */
+const LORDS_IN_ONE_ROUND = 9;
+
 /**
- * The dasha keyed by joined lord names. The nine lords run twice through the result, so a key
- * repeats: the first period under it (the one that begins from birth) is the one kept.
+ * The dasha keyed by joined lord names, over the nine mahadashas from birth. The result runs
+ * the lords twice, but its second round serves only the lookups of the periods running now: a
+ * key it repeated would otherwise bring back, 120 years on, an antardasha of the first
+ * mahadasha that had already ended before birth.
  */
 export function dashaSection(result: DashaResult, now: Moment): JsonMap {
   const mahadashas: JsonMap = {};
@@ -30,7 +35,7 @@ export function dashaSection(result: DashaResult, now: Moment): JsonMap {
   const putFirst = (map: JsonMap, key: string, period: DashaPeriod) => {
     if (!Object.hasOwn(map, key)) map[key] = periodMap(period);
   };
-  for (const maha of result.mahadashas) {
+  for (const maha of result.mahadashas.slice(0, LORDS_IN_ONE_ROUND)) {
     putFirst(mahadashas, maha.lordDisplayName, maha);
     for (const antar of maha.subPeriods) {
       const antarKey = `${maha.lordDisplayName}-${antar.lordDisplayName}`;

@@ -33,14 +33,25 @@ export class DashaService {
     });
   }
 
+  /**
+   * The first mahadasha began before birth, when the Moon entered its nakshatra; it is cut to the
+   * balance, while its antardashas and pratyantardashas keep the lengths they have over the whole
+   * period from that earlier start. Those that ended before birth are left out and the one running
+   * at birth starts there.
+   */
   _calculateMahadashas(start: Moment, firstRow: number, balanceDays: number): DashaPeriod[] {
     const periods: DashaPeriod[] = [];
+    const firstFullDays = vimshottariLord(firstRow).years * DAYS_PER_DASHA_YEAR;
+    const firstBegan = start.plusMilliseconds(-roundHalfAwayFromZero((firstFullDays - balanceDays) * MILLISECONDS_PER_DAY));
+    const firstSubPeriods = this._calculateAntardashas(firstBegan, firstRow, firstFullDays)
+      .flatMap((period) => runningFrom(period, start) ?? []);
     let t = start;
     for (let cycle = 0; cycle < MAHADASHA_CYCLES; cycle++) {
       for (let j = 0; j < LORD_COUNT; j++) {
         const row = (firstRow + j) % LORD_COUNT;
-        const days = cycle === 0 && j === 0 ? balanceDays : vimshottariLord(row).years * DAYS_PER_DASHA_YEAR;
-        const period = this._period(t, row, days, 0, this._calculateAntardashas(t, row, days));
+        const isFirst = cycle === 0 && j === 0;
+        const days = isFirst ? balanceDays : vimshottariLord(row).years * DAYS_PER_DASHA_YEAR;
+        const period = this._period(t, row, days, 0, isFirst ? firstSubPeriods : this._calculateAntardashas(t, row, days));
         periods.push(period);
         t = period.endDate;
       }
@@ -82,4 +93,22 @@ export class DashaService {
       subPeriods,
     });
   }
+}
+
+/**
+ * The part of `period` that runs from `birth` on: absent when it ended by then, itself when it
+ * starts at or after it, else cut to start at birth (its sub-periods likewise) with the same end.
+ */
+function runningFrom(period: DashaPeriod, birth: Moment): DashaPeriod | undefined {
+  if (!period.endDate.isAfter(birth)) return undefined;
+  if (!period.startDate.isBefore(birth)) return period;
+  return new DashaPeriod({
+    lord: period.lord,
+    lordDisplayName: period.lordDisplayName,
+    startDate: birth,
+    // Every boundary is birth shifted by whole milliseconds, so this difference is whole too.
+    duration: period.endDate.epochMilliseconds - birth.epochMilliseconds,
+    level: period.level,
+    subPeriods: period.subPeriods.flatMap((sub) => runningFrom(sub, birth) ?? []),
+  });
 }

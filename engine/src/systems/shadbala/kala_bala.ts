@@ -15,9 +15,9 @@ const HALF_DAY_SECONDS = 43_200;
 const DAY_SECONDS = 86_400;
 
 /** Strongest by day (at noon). */
-const DIURNAL: ReadonlySet<Planet> = new Set([sun, jupiter, saturn]);
+const DIURNAL: ReadonlySet<Planet> = new Set([sun, jupiter, venus]);
 /** Strongest by night (at midnight). */
-const NOCTURNAL: ReadonlySet<Planet> = new Set([moon, mars, venus]);
+const NOCTURNAL: ReadonlySet<Planet> = new Set([moon, mars, saturn]);
 
 /**
  * Temporal strength of one planet: natonnata + paksha + tribhaga + the four lords (vara, maasa,
@@ -83,9 +83,9 @@ export function calculatePakshaBala(planet: Planet, chart: VedicChart): number {
   return 0;
 }
 
-/** The lord of the third of the day or night that holds the birth gets 60; Mercury always does. */
+/** The lord of the third of the day or night that holds the birth gets 60; Jupiter always does. */
 export function calculateTribhagaBala(planet: Planet, day: BirthDay): number {
-  if (planet === mercury) return 60;
+  if (planet === jupiter) return 60;
   const { rise, set } = day.sunriseSunset();
   if (!rise || !set) return 0;
   const tu = day.utc;

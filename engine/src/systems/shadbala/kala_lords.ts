@@ -4,7 +4,7 @@ import type { VedicChart } from '../../models/vedic_chart.ts';
 import { mod } from '../../models/zodiac.ts';
 import type { BirthDay } from './birth_day.ts';
 import { VaraInfo } from '../../panchanga/panchanga.ts';
-import { KALA_HORA_SEQUENCE, KALA_YEAR_LORD_CYCLE } from './shadbala_tables.ts';
+import { KALA_HORA_SEQUENCE } from './shadbala_tables.ts';
 import { findSunSignIngress } from './sun_ingress.ts';
 
 const HOUR_MS = 3_600_000;
@@ -15,12 +15,20 @@ export function weekdayLordOf(moment: Moment): Planet {
   return VaraInfo.getRulingPlanet(moment.weekday % 7);
 }
 
-/** The day's lord gets 45; a birth before sunrise belongs to the previous day. */
-export function calculateVaraBala(planet: Planet, day: BirthDay): number {
-  const t = day.moment;
+/** Whether the birth comes before the day's sunrise, and so belongs to the previous day. */
+function isBeforeSunrise(day: BirthDay): boolean {
   const rise = day.sunriseSunset().rise;
-  const dayOf = rise !== undefined && t.isBefore(rise) ? t.plusDays(-1) : t;
-  return weekdayLordOf(dayOf) === planet ? 45 : 0;
+  return rise !== undefined && day.moment.isBefore(rise);
+}
+
+/** Lord of the day the birth belongs to: the day runs from sunrise to sunrise. */
+export function dayLordOf(day: BirthDay): Planet {
+  return weekdayLordOf(isBeforeSunrise(day) ? day.moment.plusDays(-1) : day.moment);
+}
+
+/** The day's lord gets 45. */
+export function calculateVaraBala(planet: Planet, day: BirthDay): number {
+  return dayLordOf(day) === planet ? 45 : 0;
 }
 
 /** The lord of the weekday on which the Sun entered its present sign gets 30. */
@@ -38,19 +46,23 @@ export function getDynamicMonthLord(day: BirthDay, sunLongitude: number): Planet
   return weekdayLordOf(ingress);
 }
 
-/** The lord of the current mean Jupiter year gets 15. */
+/** The lord of the current year gets 15. */
 export function calculateVarshaBala(planet: Planet, utc: Moment): number {
-  return getYearLordFromMeanJupiter(utc) === planet ? 15 : 0;
+  return getYearLord(utc) === planet ? 15 : 0;
 }
 
-/** Julian day of the epoch from which mean Jupiter years are counted. */
-const JUPITER_YEAR_EPOCH = 588465.5;
-/** A mean Jupiter year is 1,577,917,828 / 4,370,640 (about 361.03) days. */
-const JUPITER_YEARS_PER_DAY_NUMERATOR = 4_370_640;
-const JUPITER_YEARS_PER_DAY_DENOMINATOR = 1_577_917_828;
+/** Julian day of the Kali epoch, 3102 BCE (Julian calendar) 18 February 00:00: a Friday. */
+const KALI_EPOCH_JULIAN_DAY = 588465.5;
+/** Weekday of the epoch, counted from Sunday as 0. */
+const KALI_EPOCH_WEEKDAY = 5;
+const DAYS_PER_YEAR_OF_LORDS = 360;
 
-/** Year lord of the sixty-year cycle, from the count of mean Jupiter years since the epoch. */
-export function getYearLordFromMeanJupiter(utc: Moment): Planet {
+/**
+ * The lord of the weekday on which the present year of 360 days began, the years counted in
+ * whole days (the ahargana) from the Kali epoch. 360 days are 51 weeks and 3 days, so each year
+ * begins three weekdays after the last and all seven planets take their turn.
+ */
+export function getYearLord(utc: Moment): Planet {
   const f = utc.fields;
   let year = f.year;
   let month = f.month;
@@ -61,8 +73,9 @@ export function getYearLordFromMeanJupiter(utc: Moment): Planet {
   const julianDay = f.day + Math.floor((153 * month - 457) / 5) + 365 * year + Math.floor(year / 4)
     - Math.floor(year / 100) + Math.floor(year / 400) + 1721118.5
     + (f.hour + f.minute / 60 + f.second / 3600) / 24;
-  const years = Math.floor(((julianDay - JUPITER_YEAR_EPOCH) * JUPITER_YEARS_PER_DAY_NUMERATOR) / JUPITER_YEARS_PER_DAY_DENOMINATOR);
-  return KALA_YEAR_LORD_CYCLE[mod(years + 27, 60)]!;
+  const ahargana = Math.floor(julianDay - KALI_EPOCH_JULIAN_DAY);
+  const yearBegan = DAYS_PER_YEAR_OF_LORDS * Math.floor(ahargana / DAYS_PER_YEAR_OF_LORDS);
+  return VaraInfo.getRulingPlanet(mod(KALI_EPOCH_WEEKDAY + yearBegan, 7));
 }
 
 /** The lord of the planetary hour of birth gets 60; none without a sunrise and sunset. */
@@ -73,19 +86,23 @@ export function calculateHoraBala(planet: Planet, day: BirthDay): number {
 }
 
 /**
- * Twelve equal hours of the day from sunrise, counted along the hora sequence from the weekday's
- * lord, and twelve of the night, counted from four places further on.
+ * Twelve equal hours of the day from sunrise, counted along the hora sequence from the day
+ * lord's place, then twelve of the night: the thirteenth hour of the count is the night's first,
+ * twelve places (five, modulo seven) on. A birth before sunrise falls in the previous day's
+ * night, which began at that day's sunset and is counted from that day's lord.
  */
 export function getHoraLord(day: BirthDay, rise: Moment, set: Moment): Planet {
   const tu = day.utc;
-  const first = KALA_HORA_SEQUENCE.indexOf(weekdayLordOf(day.moment));
+  const first = KALA_HORA_SEQUENCE.indexOf(dayLordOf(day));
   if (tu.isAfter(rise) && tu.isBefore(set)) {
     const hour = twelfthOf(rise, set, tu);
     return KALA_HORA_SEQUENCE[mod(first + hour, 7)]!;
   }
-  const [start, end] = tu.isAfter(set) ? [set, rise.plusDays(1)] : [rise.plusMilliseconds(-12 * HOUR_MS), rise];
+  const [start, end] = tu.isAfter(set)
+    ? [set, rise.plusDays(1)]
+    : [day.sunriseSunset(day.moment.plusDays(-1)).set ?? rise.plusMilliseconds(-12 * HOUR_MS), rise];
   const hour = twelfthOf(start, end, tu);
-  return KALA_HORA_SEQUENCE[mod(((first + 4) % 7) + hour, 7)]!;
+  return KALA_HORA_SEQUENCE[mod(first + 5 + hour, 7)]!;
 }
 
 /** Which twelfth of [start, end] holds `moment`, from whole seconds; 0 for a span of no length. */

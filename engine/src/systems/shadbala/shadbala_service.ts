@@ -58,7 +58,7 @@ export class ShadbalaService {
     const sthanaBala = calculateSthanaBala(planet, info, vargas);
     const digBala = calculateDigBala(planet, info.house);
     const kalaBala = await this._calculateKalaBala(planet, info, chart, context.ephemeris);
-    const chestaBala = calculateChestaBala(planet, info.position.longitudeSpeed);
+    const chestaBala = calculateChestaBala(planet, info, chart);
     const naisargikaBala = calculateNaisargikaBala(planet);
     const drikBala = calculateDrikBala(planet, info.position.longitude, chart);
     const { ishtaPhala, kashtaPhala } = calculatePhala(calculateUchchaBala(planet, info.position.longitude), chestaBala);

@@ -72,13 +72,6 @@ export const SHADBALA_MINIMUM_REQUIRED_DEFAULT = 330;
 /** Order of the planetary hours, starting again from the Sun after Mars. */
 export const KALA_HORA_SEQUENCE: readonly Planet[] = Object.freeze([sun, venus, mercury, moon, saturn, jupiter, mars]);
 
-/** Lords of the thirds of the day and of the night. */
-export const TRIBHAGA_DAY_LORDS: readonly Planet[] = Object.freeze([jupiter, sun, saturn]);
+/** Lords of the thirds of the day and of the night; Jupiter holds every third. */
+export const TRIBHAGA_DAY_LORDS: readonly Planet[] = Object.freeze([mercury, sun, saturn]);
 export const TRIBHAGA_NIGHT_LORDS: readonly Planet[] = Object.freeze([moon, venus, mars]);
-
-const YEAR_LORDS: readonly Planet[] = [jupiter, mars, sun, mercury, saturn];
-
-/** Sixty mean-Jupiter years, each lord ruling two in a row. */
-export const KALA_YEAR_LORD_CYCLE: readonly Planet[] = Object.freeze(
-  Array.from({ length: 60 }, (_, k) => YEAR_LORDS[Math.floor(k / 2) % 5]!),
-);

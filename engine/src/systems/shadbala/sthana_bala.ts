@@ -46,7 +46,6 @@ export function calculateSaptavargajaBala(planet: Planet, vargas: SaptavargaChar
   return total;
 }
 
-const ODD_SIGN_PLANETS: ReadonlySet<Planet> = new Set([sun, mars, jupiter]);
 const EVEN_SIGN_PLANETS: ReadonlySet<Planet> = new Set([moon, venus]);
 
 /** Odd signs (Aries, Gemini, …) have even indices. */
@@ -54,15 +53,13 @@ function isOddSign(longitude: number): boolean {
   return signIndexOf(longitude) % 2 === 0;
 }
 
-/** Masculine planets gain in odd signs of D1 and D9, the Moon and Venus in even ones. */
+/** The Moon and Venus gain 15 each for an even sign in D1 and in D9; the other five for an odd one. */
 export function calculateOjayugmarasyamsaBala(planet: Planet, longitude: number, navamsa: VedicChart | undefined): number {
   const navamsaInfo = navamsa?.getPlanet(planet);
-  if (!navamsaInfo) return 0;
-  const rasiOdd = isOddSign(longitude);
-  const navamsaOdd = isOddSign(navamsaInfo.position.longitude);
-  if (ODD_SIGN_PLANETS.has(planet)) return (rasiOdd ? 15 : 0) + (navamsaOdd ? 15 : 0);
-  if (EVEN_SIGN_PLANETS.has(planet)) return (rasiOdd ? 0 : 15) + (navamsaOdd ? 0 : 15);
-  return 0;
+  if (!navamsaInfo || !Planet.traditionalPlanets.includes(planet)) return 0;
+  const favoursOdd = !EVEN_SIGN_PLANETS.has(planet);
+  const points = (odd: boolean) => (odd === favoursOdd ? 15 : 0);
+  return points(isOddSign(longitude)) + points(isOddSign(navamsaInfo.position.longitude));
 }
 
 /** The decanate (0, 1, 2) of the sign in which each planet gains. */
