@@ -1,9 +1,16 @@
 #!/usr/bin/env bash
-# Debian packages the engine and its tests need: the Swiss Ephemeris library and data files,
-# swetest (reference values in tests), Chromium (browser tests) and PostgreSQL (the Supabase tests
-# start throwaway clusters with its server binaries). Installs only what is missing.
+# Debian packages the engine, the app and their tests need. Installs only what is missing.
 set -euo pipefail
-packages=(libswe2.0 swe-basic-data swetest chromium postgresql)
+packages=(
+  libswe2.0      # the Swiss Ephemeris library
+  swe-basic-data # its ephemeris files
+  swetest        # reference values in the engine's tests
+  chromium       # browser tests and journeys, driven by playwright-core
+  postgresql     # throwaway clusters for the database and function tests
+  tzdata         # with python3's zoneinfo: reference zone offsets in tests
+  python3
+  poppler-utils  # pdftotext and pdftoppm read the chart PDFs in tests
+)
 missing=()
 for package in "${packages[@]}"; do
   dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'install ok installed' || missing+=("$package")

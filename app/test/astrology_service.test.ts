@@ -170,10 +170,17 @@ describe('generation checks', () => {
     expect(String(failure)).toBe('Invalid argument(s): Birth place timezone (IANA) is required — geocode resolution may have failed.');
   });
 
-  it('stores a zone with a leading space as given', async () => {
+  it.each([[' Asia/Kolkata', 'Asia/Kolkata'], ['asia/kolkata', 'Asia/Kolkata'], ['Asia/Calcutta', 'Asia/Calcutta']])('stores the zone %j in its IANA spelling', async (given, stored) => {
     const { service } = await readyService();
-    const bundle = await service.generateFullBundle({ ...puneBirth, location: new GeographicLocation(18.5204, 73.8567, 0, ' Asia/Kolkata') });
-    expect(bundle.timezone).toBe(' Asia/Kolkata');
+    const bundle = await service.generateFullBundle({ ...puneBirth, location: new GeographicLocation(18.5204, 73.8567, 0, given) });
+    expect([bundle.timezone, m(m(m(bundle.user_details).birthdetails).POB).timezone, m(bundle.julian_day).utc_datetime])
+      .toEqual([stored, stored, '1990-05-15T05:00:00.000Z']);
+  });
+
+  it('refuses a zone name that is not an IANA name', async () => {
+    const { service } = await readyService();
+    const failure = await service.generateFullBundle({ ...puneBirth, location: new GeographicLocation(51.5, -0.12, 0, 'BST') }).catch((e: unknown) => e);
+    expect(String(failure)).toBe('Invalid argument(s): Unknown time zone "BST". Use an IANA name such as Europe/London.');
   });
 
   it('keeps the initialisation failure and logs it', async () => {
@@ -183,6 +190,46 @@ describe('generation checks', () => {
     expect(service.isReady).toBe(false);
     expect(String(service.initializationError)).toBe('Error: no library');
     expect(log.entries[0]).toMatchObject({ message: 'Astrology engine initialization failed: Error: no library', source: 'AstrologyService' });
+  });
+});
+
+describe('civil birth times', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const newYork = (month: number, day: number, hour: number, minute: number) => ({
+    ...puneBirth, placeText: 'New York', civil: { year: 2021, month, day, hour, minute },
+    dateText: `2021-${pad(month)}-${pad(day)}`, timeText: `${pad(hour)}:${pad(minute)}`,
+    location: new GeographicLocation(40.7128, -74.006, 0, 'America/New_York'),
+  });
+  const birthFields = (bundle: JsonMap) => {
+    const details = m(m(bundle.user_details).birthdetails);
+    return [bundle.date_of_birth, bundle.time_of_birth, bundle.local_birth_iso, bundle.datetime, m(bundle.julian_day).utc_datetime, details.DOB, details.TOB];
+  };
+
+  it('reads a 1946 Dutch birth with the offset of its day', async () => {
+    const { service } = await readyService();
+    const { bundle, civilTimeNotice } = await service.generateChart({
+      ...puneBirth, placeText: 'Amsterdam', dateText: '1946-07-01', timeText: '12:00', civil: { year: 1946, month: 7, day: 1, hour: 12, minute: 0 },
+      location: new GeographicLocation(52.3676, 4.9041, 0, 'Europe/Amsterdam'),
+    });
+    expect(birthFields(bundle)).toEqual(['1946-07-01', '12:00', '1946-07-01T12:00:00.000', '1946-07-01T12:00:00.000', '1946-07-01T11:00:00.000Z',
+      { year: 1946, month: 7, day: 1 }, { hour: 12, min: 0, sec: 0 }]);
+    expect(civilTimeNotice).toBeUndefined();
+  });
+
+  it('takes the first of a repeated time and says so', async () => {
+    const { service } = await readyService();
+    const { bundle, civilTimeNotice } = await service.generateChart(newYork(11, 7, 1, 30));
+    expect(birthFields(bundle)).toEqual(['2021-11-07', '01:30', '2021-11-07T01:30:00.000', '2021-11-07T01:30:00.000', '2021-11-07T05:30:00.000Z',
+      { year: 2021, month: 11, day: 7 }, { hour: 1, min: 30, sec: 0 }]);
+    expect(civilTimeNotice).toBe('01:30 on 2021-11-07 happens twice in America/New_York; the first, 01:30 EDT (UTC\u221204:00), was used.');
+  });
+
+  it('moves a skipped time forward by the gap, in every birth field', async () => {
+    const { service } = await readyService();
+    const { bundle, civilTimeNotice } = await service.generateChart(newYork(3, 14, 2, 30));
+    expect(birthFields(bundle)).toEqual(['2021-03-14', '03:30', '2021-03-14T03:30:00.000', '2021-03-14T03:30:00.000', '2021-03-14T07:30:00.000Z',
+      { year: 2021, month: 3, day: 14 }, { hour: 3, min: 30, sec: 0 }]);
+    expect(civilTimeNotice).toMatch(/^02:30 on 2021-03-14 does not happen in America\/New_York/);
   });
 });
 

@@ -49,7 +49,7 @@ describe('zenithra chart', () => {
     [['--date', '1990-05-15', '--time', '25:00', '--lat', '0', '--lon', '0', '--tz', 'UTC'], '--time must be HH:MM between 00:00 and 23:59, got "25:00".'],
     [['--date', '1990-05-15', '--time', '10:30', '--lat', '95', '--lon', '0', '--tz', 'UTC'], 'Latitude must be between -90.0 and 90.0, got 95.0'],
     [['--date', '1990-05-15', '--time', '10:30', '--lat', 'north', '--lon', '0', '--tz', 'UTC'], '--lat must be a number of degrees, got "north".'],
-    [['--date', '1990-05-15', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'Mars/Olympus'], 'Unknown time zone "Mars/Olympus". Use an IANA name such as Asia/Kolkata or America/New_York.'],
+    [['--date', '1990-05-15', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'Mars/Olympus'], 'Unknown time zone "Mars/Olympus". Use an IANA name such as Europe/London.'],
     [['--date', '1990-05-15', '--time', '10:30', '--lat', '0', '--lon', '0'], '--lat, --lon and --tz go together: give all three.'],
     [['--date', '1990-05-15', '--time', '10:30', '--place', 'Qwxzyville, Nowhere', '--offline'], 'No coordinates found for "Qwxzyville, Nowhere". Try adding city and country.'],
     [['--date', '1990-05-15', '--time', '10:30'], 'Give --place TEXT, or --lat, --lon and --tz.'],

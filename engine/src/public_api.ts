@@ -1,6 +1,10 @@
 // Everything a host may use, whichever Swiss Ephemeris binding it runs on.
 export * from './astronomy/moment.ts';
 export * from './astronomy/astrology_time_service.ts';
+export * from './astronomy/time_zone.ts';
+export * from './astronomy/zone_table.ts';
+export * from './astronomy/posix_tz_rule.ts';
+export * from './astronomy/tzdb_luxon_zone.ts';
 export * from './astronomy/ephemeris_service.ts';
 export * from './bindings/swiss_eph_bindings.ts';
 export * from './bindings/wasm.ts';

@@ -139,9 +139,9 @@ describe('time conversions', () => {
     expect(AstrologyTimeService.localToUtc({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }, zone).toIsoString()).toBe(utc);
   });
 
-  it('reads an unknown zone in the device zone', () => {
-    const device = AstrologyTimeService.localToUtc({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }, AstrologyTimeService.deviceZone());
-    expect(AstrologyTimeService.localToUtc({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }, 'Mars/Olympus_Mons')).toEqual(device);
+  it('refuses a zone that is not an IANA name instead of guessing one', () => {
+    expect(() => AstrologyTimeService.localToUtc({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }, 'Mars/Olympus_Mons'))
+      .toThrow('Unknown time zone "Mars/Olympus_Mons". Use an IANA name such as Europe/London.');
   });
 
   it('turns Julian days into UTC moments', () => {

@@ -1,5 +1,5 @@
 import { parseArgs, type ParseArgsConfig } from 'node:util';
-import { AstrologyTimeService, GeographicLocation } from 'stellix';
+import { AstrologyTimeService, GeographicLocation, UnknownTimeZoneError } from 'stellix';
 import type { CivilBirth } from '../services/astrology_service.ts';
 
 /** A mistake in what the user typed: one line on stderr, exit status 2. */
@@ -131,10 +131,11 @@ function parsePlace(place: string | undefined, lat: string | undefined, lon: str
   if (lat === undefined || lon === undefined || tz === undefined) throw new UsageError('--lat, --lon and --tz go together: give all three.');
   const latitude = parseDegrees('--lat', lat);
   const longitude = parseDegrees('--lon', lon);
-  if (!AstrologyTimeService.isKnownZone(tz)) throw new UsageError(`Unknown time zone "${tz}". Use an IANA name such as Asia/Kolkata or America/New_York.`);
+  const zone = AstrologyTimeService.canonicalZoneName(tz);
+  if (zone === undefined) throw new UsageError(new UnknownTimeZoneError(tz).message);
   let location: GeographicLocation;
   try {
-    location = new GeographicLocation(latitude, longitude, 0, tz);
+    location = new GeographicLocation(latitude, longitude, 0, zone);
   } catch (error) {
     throw new UsageError((error as Error).message);
   }

@@ -1,6 +1,6 @@
 import {
-  AstrologyTimeService, DivisionalChartType, Moment, Planet, Stellix, textForm,
-  type GeographicLocation, type VedicChart,
+  AstrologyTimeService, DivisionalChartType, GeographicLocation, Moment, Planet, Stellix, textForm,
+  type VedicChart,
 } from 'stellix';
 import { ArgumentError, StateError } from '../core/errors.ts';
 import { stackTraceOf, type DeveloperLog } from '../platform/developer_log.ts';
@@ -33,6 +33,16 @@ export interface BirthRequest {
   name: string;
   /** "HH:MM" as entered. */
   timeText: string;
+}
+
+/** A bundle with what the civil-time rule did to the entered birth time. */
+export interface GeneratedChart {
+  readonly bundle: JsonMap;
+  /**
+   * Set when the entered time happens twice (the first was taken) or never (moved forward by
+   * the gap) at the birth place; the new-chart screen and the birth details show it.
+   */
+  readonly civilTimeNotice: string | undefined;
 }
 
 export interface AstrologyServiceOptions {
@@ -84,6 +94,14 @@ export class AstrologyService {
   }
 
   async generateFullBundle(request: BirthRequest): Promise<JsonMap> {
+    return (await this.generateChart(request)).bundle;
+  }
+
+  /**
+   * The bundle and the civil-time notice. The zone is read in its IANA spelling (any letter
+   * case, links kept) and stored so; a name that is not an IANA zone fails as bad input.
+   */
+  async generateChart(request: BirthRequest): Promise<GeneratedChart> {
     const engine = this.engine;
     if (!this._isReady || !engine) throw new StateError('AstrologyService is not initialized.');
     const { location } = request;
@@ -92,8 +110,12 @@ export class AstrologyService {
       throw new ArgumentError('Birth place timezone (IANA) is required — geocode resolution may have failed.');
     }
 
-    const birth = AstrologyTimeService.localToUtc(request.civil, zone).inZone(AstrologyTimeService.effectiveZone(zone));
-    const natal = await engine.calculateVedicChart(birth, location);
+    const civilTime = AstrologyTimeService.resolveCivilTime(request.civil, zone);
+    const birth = civilTime.moment;
+    // A skipped time was moved forward: every birth field shows the wall clock actually used.
+    const moved = civilTime.kind === 'skipped';
+    const place = new GeographicLocation(location.latitude, location.longitude, location.altitude, civilTime.zone);
+    const natal = await engine.calculateVedicChart(birth, place);
     const divisional: JsonMap = {};
     for (const type of BUNDLE_CHART_TYPES) {
       const chart = type === DivisionalChartType.d1 ? natal : engine.divisionalChartService.calculateDivisionalChart(natal, type);
@@ -104,19 +126,19 @@ export class AstrologyService {
     const dasha = await this.attempt('Dasha computation failed: ', async () => dashaSection(await engine.getVimshottariDasha(natal), now));
     const balas = await this.attempt('Shadbala computation failed: ', async () => balasSection(await engine.getShadbala(natal)));
     const ashtakavarga = await this.attempt('Ashtakavarga computation failed: ', async () => ashtakavargaSection(engine.calculateAshtakavarga(natal)));
-    const panchanga = await this.attempt('Panchanga computation failed: ', async () => panchangaTexts(await engine.calculatePanchanga(birth, location)));
+    const panchanga = await this.attempt('Panchanga computation failed: ', async () => panchangaTexts(await engine.calculatePanchanga(birth, place)));
     const maasa = await this.attempt('Masa computation failed: ', async () => masaText(await engine.getMasa(birth)));
 
     const bundle: JsonMap = {
       name: request.name,
       gender: '',
-      date_of_birth: request.dateText,
-      time_of_birth: request.timeText,
+      date_of_birth: moved ? birth.toIsoString().slice(0, 10) : request.dateText,
+      time_of_birth: moved ? birth.toIsoString().slice(11, 16) : request.timeText,
       place_of_birth: request.placeText,
       birth_place: request.placeText,
       latitude: location.latitude,
       longitude: location.longitude,
-      timezone: zone,
+      timezone: civilTime.zone,
       local_birth_iso: birth.toIsoString(),
       engine: 'stellix',
       ayanamsa: 'Lahiri',
@@ -127,8 +149,8 @@ export class AstrologyService {
     if (dasha) bundle.dasha = dasha;
     if (balas) bundle.balas = balas;
     if (ashtakavarga) bundle.ashtakavarga = ashtakavarga;
-    bundle.user_details = userDetails(request, birth, natal, panchanga, maasa);
-    return bundle;
+    bundle.user_details = userDetails(request, civilTime.zone, birth, natal, panchanga, maasa);
+    return { bundle, civilTimeNotice: civilTime.notice };
   }
 
   /** Runs one optional section; a failure is logged and the section left out. */
@@ -142,14 +164,14 @@ export class AstrologyService {
   }
 }
 
-function userDetails(request: BirthRequest, birth: Moment, natal: VedicChart, panchanga: JsonMap | undefined, maasa: string | undefined): JsonMap {
+function userDetails(request: BirthRequest, zone: string, birth: Moment, natal: VedicChart, panchanga: JsonMap | undefined, maasa: string | undefined): JsonMap {
   const { location } = request;
   const details: JsonMap = {
     name: request.name,
     birthdetails: {
       DOB: { year: birth.year, month: birth.month, day: birth.day },
       TOB: { hour: birth.hour, min: birth.minute, sec: birth.second },
-      POB: { name: request.placeText, lat: location.latitude, lon: location.longitude, timezone: location.timezone ?? '' },
+      POB: { name: request.placeText, lat: location.latitude, lon: location.longitude, timezone: zone },
       name: request.name,
     },
     ...panchanga,

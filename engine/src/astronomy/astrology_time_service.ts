@@ -1,5 +1,10 @@
-import { DateTime, IANAZone, Settings } from 'luxon';
-import { Moment } from './moment.ts';
+import { Moment, localMillisecondsOf } from './moment.ts';
+import type { LocalTimeType } from './posix_tz_rule.ts';
+import type { TimeZone, WallClockKind } from './time_zone.ts';
+import { UnknownTimeZoneError } from './unknown_time_zone_error.ts';
+import { ZoneTable } from './zone_table.ts';
+
+export { UnknownTimeZoneError };
 
 /** Wall-clock date and time as entered, without a zone. */
 export interface CivilDateTime {
@@ -12,66 +17,127 @@ export interface CivilDateTime {
   millisecond?: number;
 }
 
-let databaseLoaded = false;
-/** Zone validity never changes within a process, and checking builds an `Intl` formatter. */
-const knownZones = new Map<string, boolean>();
+/** What a civil time at a zone came to. */
+export interface CivilTimeResolution {
+  /** The zone's IANA spelling (a link keeps its own name, in canonical case). */
+  readonly zone: string;
+  /** The instant as a civil moment in `zone`: its fields are the wall clock actually used. */
+  readonly moment: Moment;
+  readonly kind: WallClockKind;
+  /** The local time type at the instant (offset, abbreviation). */
+  readonly type: LocalTimeType;
+  /**
+   * One sentence for the user when the time happens twice or never (undefined otherwise):
+   * "01:30 on 2021-11-07 happens twice in America/New_York; the first, 01:30 EDT (UTC−04:00), was used."
+   */
+  readonly notice: string | undefined;
+}
 
-function isValidZone(zone: string): boolean {
-  let valid = knownZones.get(zone);
-  if (valid === undefined) {
-    valid = IANAZone.isValidZone(zone);
-    knownZones.set(zone, valid);
-  }
-  return valid;
+let table: ZoneTable | undefined;
+
+function zoneTable(): ZoneTable {
+  table ??= ZoneTable.bundled;
+  return table;
+}
+
+function requireZone(name: string): { zone: TimeZone; canonical: string } {
+  const canonical = zoneTable().canonicalName(name.trim());
+  const zone = canonical === undefined ? undefined : zoneTable().find(canonical);
+  if (canonical === undefined || !zone) throw new UnknownTimeZoneError(name);
+  return { zone, canonical };
+}
+
+function civilLocalMs(civil: CivilDateTime): number {
+  const fields = {
+    year: civil.year, month: civil.month, day: civil.day, hour: civil.hour ?? 0, minute: civil.minute ?? 0,
+    second: civil.second ?? 0, millisecond: civil.millisecond ?? 0,
+  };
+  const ranges: [keyof typeof fields, number, number][] = [
+    ['month', 1, 12], ['hour', 0, 23], ['minute', 0, 59], ['second', 0, 59], ['millisecond', 0, 999],
+  ];
+  const valid = Number.isInteger(fields.year) && ranges.every(([key, low, high]) => Number.isInteger(fields[key]) && fields[key] >= low && fields[key] <= high)
+    && Number.isInteger(fields.day) && fields.day >= 1 && fields.day <= daysInMonth(fields.year, fields.month);
+  if (!valid) throw new RangeError(`Invalid civil date-time ${JSON.stringify(civil)}`);
+  return localMillisecondsOf(fields.year, fields.month, fields.day, fields.hour, fields.minute, fields.second, fields.millisecond);
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+}
+
+/** "UTC+05:30", "UTC−04:00" (with a true minus sign), seconds shown when the offset has them. */
+export function utcOffsetText(offsetSeconds: number): string {
+  const sign = offsetSeconds < 0 ? '\u2212' : '+';
+  const total = Math.abs(offsetSeconds);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const seconds = total % 60;
+  return `UTC${sign}${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}${seconds ? `:${pad(seconds)}` : ''}`;
+}
+
+function wallClockText(localMs: number): string {
+  const iso = new Date(localMs).toISOString();
+  return iso.slice(17, 19) === '00' ? iso.slice(11, 16) : iso.slice(11, 19);
+}
+
+function noticeOf(localMs: number, zone: string, moment: Moment, type: LocalTimeType, kind: WallClockKind, gap?: { fromLocalMs: number; toLocalMs: number }): string | undefined {
+  if (kind === 'unique') return undefined;
+  const entered = wallClockText(localMs);
+  const date = new Date(localMs).toISOString().slice(0, 10);
+  const used = `${wallClockText(localMillisecondsOf(moment.year, moment.month, moment.day, moment.hour, moment.minute, moment.second, 0))} ${type.abbreviation} (${utcOffsetText(type.offsetSeconds)})`;
+  if (kind === 'repeated') return `${entered} on ${date} happens twice in ${zone}; the first, ${used}, was used.`;
+  const jump = gap ? ` (the clocks went from ${wallClockText(gap.fromLocalMs)} to ${wallClockText(gap.toLocalMs)})` : '';
+  return `${entered} on ${date} does not happen in ${zone}${jump}; it was moved forward by the gap, to ${used}.`;
 }
 
 /**
- * Civil time at a named IANA zone to UTC. The zone database is the platform's (`Intl`),
- * reached through luxon; "loading" it means confirming that it answers.
+ * Civil (wall-clock) time at a named IANA zone to UTC, over the full IANA history bundled with
+ * the engine (`zone_data.ts`), so that every host agrees, before 1970 included. A time that
+ * happens twice takes the earlier instant; a time that never happens moves forward by the gap.
  */
 export const AstrologyTimeService = {
   get isInitialized(): boolean {
-    return databaseLoaded;
+    return table !== undefined;
+  },
+
+  /** Release of the IANA database the zones come from, e.g. "2025b". */
+  get tzdataVersion(): string {
+    return zoneTable().version;
   },
 
   initialize(): void {
-    if (databaseLoaded) return;
-    if (!isValidZone('Asia/Kolkata')) {
-      throw new Error('The IANA time-zone database is not available on this platform (Intl lacks zone data).');
-    }
-    databaseLoaded = true;
+    zoneTable();
   },
 
-  /** The device's own zone, used when an identifier is not in the database. */
-  deviceZone(): string {
-    return Settings.defaultZone.name;
+  /** The IANA spelling of a zone or link name in any letter case (spaces around ignored), or undefined. */
+  canonicalZoneName(name: string): string | undefined {
+    return zoneTable().canonicalName(name.trim());
   },
 
-  /** Whether the identifier names a zone of the database. */
-  isKnownZone(zone: string): boolean {
-    return isValidZone(zone);
+  /** Whether the identifier names a zone (or link) of the data, in any letter case. */
+  isKnownZone(name: string): boolean {
+    return this.canonicalZoneName(name) !== undefined;
   },
 
-  /** The zone a civil time is read in: the given one, or the device's when unknown. */
-  effectiveZone(zone: string): string {
-    return isValidZone(zone) ? zone : this.deviceZone();
+  /** The zone of a name; fails with {@link UnknownTimeZoneError} for a name the data lacks. */
+  zone(name: string): TimeZone {
+    return requireZone(name).zone;
   },
 
-  localToUtc(civil: CivilDateTime, zone: string): Moment {
-    this.initialize();
-    const dt = DateTime.fromObject(
-      {
-        year: civil.year,
-        month: civil.month,
-        day: civil.day,
-        hour: civil.hour ?? 0,
-        minute: civil.minute ?? 0,
-        second: civil.second ?? 0,
-        millisecond: civil.millisecond ?? 0,
-      },
-      { zone: this.effectiveZone(zone) },
-    );
-    if (!dt.isValid) throw new RangeError(`Invalid civil date-time ${JSON.stringify(civil)}: ${dt.invalidExplanation ?? dt.invalidReason}`);
-    return Moment.utc(dt.toMillis());
+  /** The instant of a civil time at a zone, with what happened on the way (repeated or skipped). */
+  resolveCivilTime(civil: CivilDateTime, zoneName: string): CivilTimeResolution {
+    const { zone, canonical } = requireZone(zoneName);
+    const localMs = civilLocalMs(civil);
+    const resolution = zone.resolveWallClock(localMs);
+    const moment = Moment.civil(resolution.epochMilliseconds, canonical);
+    return {
+      zone: canonical, moment, kind: resolution.kind, type: resolution.type,
+      notice: noticeOf(localMs, canonical, moment, resolution.type, resolution.kind, resolution.gap),
+    };
+  },
+
+  /** The UTC moment of a civil time at a zone (see {@link resolveCivilTime} for the rule). */
+  localToUtc(civil: CivilDateTime, zoneName: string): Moment {
+    return this.resolveCivilTime(civil, zoneName).moment.toUtc();
   },
 };

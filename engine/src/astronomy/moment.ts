@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import { UnknownTimeZoneError } from './unknown_time_zone_error.ts';
+import { ZoneTable } from './zone_table.ts';
 
 /** Wall-clock fields of a moment; `microsecond` is 0–999 on top of the millisecond. */
 export interface CivilFields {
@@ -15,43 +16,31 @@ export interface CivilFields {
 export const UTC_ZONE = 'UTC';
 const MS_PER_DAY = 86_400_000;
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-const FORMATTED = /^(\d+)\/(\d+)\/(\d+) (AD|BC), (\d+):(\d+):(\d+)$/;
-
 /**
- * Wall-clock fields of an instant in a zone. `format` is several times cheaper than
- * `formatToParts` (and than luxon, which uses the latter), and dasha tables print thousands
- * of moments; an output this pattern does not recognise goes through luxon instead.
+ * Milliseconds of a calendar date and time counted as if UTC (proleptic Gregorian). Unlike
+ * `Date.UTC`, years 0–99 are not taken for 1900–1999.
  */
-function civilFieldsOf(epochMilliseconds: number, zone: string, microsecond: number): CivilFields {
-  let formatter = formatters.get(zone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone, hourCycle: 'h23', era: 'short',
-      year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
-    });
-    formatters.set(zone, formatter);
-  }
-  const millisecond = ((epochMilliseconds % 1000) + 1000) % 1000;
-  const match = FORMATTED.exec(formatter.format(epochMilliseconds));
-  if (match) {
-    const yearOfEra = Number(match[3]);
-    return {
-      year: match[4] === 'BC' ? 1 - yearOfEra : yearOfEra,
-      month: Number(match[1]),
-      day: Number(match[2]),
-      hour: Number(match[5]),
-      minute: Number(match[6]),
-      second: Number(match[7]),
-      millisecond,
-      microsecond,
-    };
-  }
-  const dt = DateTime.fromMillis(epochMilliseconds, { zone });
+export function localMillisecondsOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  return date.getTime();
+}
+
+function fieldsOfUtcMilliseconds(milliseconds: number, microsecond: number): CivilFields {
+  const d = new Date(milliseconds);
   return {
-    year: dt.year, month: dt.month, day: dt.day, hour: dt.hour, minute: dt.minute, second: dt.second,
-    millisecond: dt.millisecond, microsecond,
+    year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(),
+    hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), millisecond: d.getUTCMilliseconds(),
+    microsecond,
   };
+}
+
+/** Wall-clock fields of an instant in a zone: the zone's offset there, from the bundled data. */
+function civilFieldsOf(epochMilliseconds: number, zone: string, microsecond: number): CivilFields {
+  const timeZone = ZoneTable.bundled.find(zone);
+  if (!timeZone) throw new UnknownTimeZoneError(zone);
+  return fieldsOfUtcMilliseconds(epochMilliseconds + timeZone.offsetSecondsAt(epochMilliseconds) * 1000, microsecond);
 }
 
 /**
@@ -87,7 +76,7 @@ export class Moment {
 
   /** A UTC moment from UTC calendar fields. */
   static utcFromFields(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): Moment {
-    return Moment.utc(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+    return Moment.utc(localMillisecondsOf(year, month, day, hour, minute, second, millisecond));
   }
 
   /** Total microseconds since the epoch, for exact comparisons. */
@@ -98,22 +87,20 @@ export class Moment {
   get fields(): CivilFields {
     if (!this._fields) {
       if (this.isUtc || this.zone === UTC_ZONE) {
-        const d = new Date(this.epochMilliseconds);
-        this._fields = {
-          year: d.getUTCFullYear(),
-          month: d.getUTCMonth() + 1,
-          day: d.getUTCDate(),
-          hour: d.getUTCHours(),
-          minute: d.getUTCMinutes(),
-          second: d.getUTCSeconds(),
-          millisecond: d.getUTCMilliseconds(),
-          microsecond: this.microsecond,
-        };
+        this._fields = fieldsOfUtcMilliseconds(this.epochMilliseconds, this.microsecond);
       } else {
         this._fields = civilFieldsOf(this.epochMilliseconds, this.zone, this.microsecond);
       }
     }
     return this._fields;
+  }
+
+  /** The zone's offset from UTC at this instant, in seconds east (0 for a UTC moment). */
+  get offsetSeconds(): number {
+    if (this.isUtc || this.zone === UTC_ZONE) return 0;
+    const timeZone = ZoneTable.bundled.find(this.zone);
+    if (!timeZone) throw new UnknownTimeZoneError(this.zone);
+    return timeZone.offsetSecondsAt(this.epochMilliseconds);
   }
 
   get year(): number { return this.fields.year; }
@@ -127,7 +114,7 @@ export class Moment {
   /** ISO weekday of the civil date: Monday 1 … Sunday 7. */
   get weekday(): number {
     const { year, month, day } = this.fields;
-    const sundayZero = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+    const sundayZero = new Date(localMillisecondsOf(year, month, day)).getUTCDay();
     return sundayZero === 0 ? 7 : sundayZero;
   }
 
