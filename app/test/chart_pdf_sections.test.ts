@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chartPdfFileName } from '../src/services/chart/chart_pdf_file_name.ts';
 import type { ChartPdfInput } from '../src/services/chart/chart_pdf_input.ts';
-import { chartPdfSections, type ChartPdfSection } from '../src/services/chart/chart_pdf_sections.ts';
+import { chartPdfSections, type ChartPdfSection, type PairsSection } from '../src/services/chart/chart_pdf_sections.ts';
 
 const record: ChartPdfInput = {
   name: 'Asha',
@@ -47,7 +47,7 @@ describe('chart PDF sections', () => {
     // The bundle's latitude is the value looked up; a text there is not a number, so no row.
     ['a coordinate that is not a number', { latitude: '18.5' }, {}, { Coordinates: undefined }],
   ])('birth information: %s', (_, bundle, overrides, expected) => {
-    const rows = Object.fromEntries((sectionsOf(bundle, overrides)['Birth Information'] as { rows: [string, string][] }).rows);
+    const rows = Object.fromEntries((sectionsOf(bundle, overrides)['Birth Information'] as PairsSection).rows);
     for (const [label, value] of Object.entries(expected)) expect(rows[label], label).toBe(value);
   });
 

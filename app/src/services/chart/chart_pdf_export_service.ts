@@ -1,4 +1,3 @@
-import { textForm } from 'stellix';
 import { stackTraceOf, type DeveloperLog } from '../../platform/developer_log.ts';
 import type { FileShare, FileShareOutcome } from '../../platform/file_share.ts';
 import type { ChartPdfInput } from './chart_pdf_input.ts';
@@ -23,6 +22,7 @@ export type ChartPdfExportResult =
 
 /** The export acts for the chart detail screen's PDF button, so its log entries carry that name. */
 const SOURCE = 'ChartDetailScreen';
+// Nothing here imports the engine: exporting needs the saved bundle only, in any host.
 
 /**
  * Exports a saved chart as a PDF and hands it to the share facility, one export at a time:
@@ -54,8 +54,9 @@ export class ChartPdfExportService {
       const outcome = await (await this.shareFacility()).shareFile(file);
       return { status: 'done', fileName: file.fileName, outcome };
     } catch (error) {
-      this.options.log.log({ message: `Chart PDF export failed: ${textForm(error)}`, source: SOURCE, error, stackTrace: stackTraceOf(error) });
-      return { status: 'failed', message: `Could not generate PDF: ${error instanceof Error ? error.message : textForm(error)}` };
+      // The log keeps the error's own text form ("Bad state: …"); the screen shows its message.
+      this.options.log.log({ message: `Chart PDF export failed: ${String(error)}`, source: SOURCE, error, stackTrace: stackTraceOf(error) });
+      return { status: 'failed', message: `Could not generate PDF: ${error instanceof Error ? error.message : String(error)}` };
     } finally {
       this.setRunning(false);
     }
