@@ -10,7 +10,7 @@ export class UsageError extends Error {
   }
 }
 
-export type OutputFormat = 'json' | 'summary';
+export type OutputFormat = 'json' | 'summary' | 'pdf';
 
 export type PlaceInput =
   | { kind: 'text'; text: string }
@@ -24,6 +24,8 @@ export interface ChartCommand {
   civil: CivilBirth;
   place: PlaceInput;
   format: OutputFormat;
+  /** The file a PDF goes to; only with format "pdf", which requires it. */
+  out?: string;
   offline: boolean;
 }
 
@@ -42,9 +44,11 @@ export type Command = ChartCommand | PlacesCommand | HelpCommand;
 export const USAGE = `Usage:
   zenithra chart --name NAME --date YYYY-MM-DD --time HH:MM (--place TEXT | --lat DEG --lon DEG --tz ZONE)
                  [--place TEXT] [--format json|summary] [--offline]
+  zenithra chart … --format pdf --out FILE
   zenithra places QUERY [--offline]
 
-  chart   computes the sidereal (Lahiri) chart bundle of a birth; json (default) prints it as stored
+  chart   computes the sidereal (Lahiri) chart bundle of a birth; json (default) prints it as stored,
+          pdf writes the printable chart to FILE
   places  lists place suggestions with coordinates and time zone
   --offline  resolve places with the bundled gazetteer only (no Nominatim request)`;
 
@@ -75,7 +79,7 @@ function parseChart(args: readonly string[]): ChartCommand {
   const { values } = parse(args, {
     name: { type: 'string' }, date: { type: 'string' }, time: { type: 'string' }, place: { type: 'string' },
     lat: { type: 'string' }, lon: { type: 'string' }, tz: { type: 'string' }, format: { type: 'string' },
-    offline: { type: 'boolean' },
+    out: { type: 'string' }, offline: { type: 'boolean' },
   }, false);
   const text = (key: string) => (typeof values[key] === 'string' ? (values[key] as string).trim() : undefined);
 
@@ -84,13 +88,16 @@ function parseChart(args: readonly string[]): ChartCommand {
   const date = parseDate(text('date'));
   const time = parseTime(text('time'));
   const format = text('format') ?? 'json';
-  if (format !== 'json' && format !== 'summary') throw new UsageError(`--format must be json or summary, got "${format}".`);
+  if (format !== 'json' && format !== 'summary' && format !== 'pdf') throw new UsageError(`--format must be json, summary or pdf, got "${format}".`);
+  const out = text('out');
+  if (format === 'pdf' && !out) throw new UsageError('--format pdf needs --out FILE (the PDF is never written to the terminal).');
+  if (format !== 'pdf' && out !== undefined) throw new UsageError(`--out goes with --format pdf; ${format} prints to standard output.`);
 
   return {
     command: 'chart', name, dateText: date.text, timeText: time.text,
     civil: { year: date.year, month: date.month, day: date.day, hour: time.hour, minute: time.minute },
     place: parsePlace(text('place'), text('lat'), text('lon'), text('tz')),
-    format, offline: values.offline === true,
+    format, ...(out ? { out } : {}), offline: values.offline === true,
   };
 }
 

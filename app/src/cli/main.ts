@@ -6,6 +6,7 @@ import type { GeocodingService } from '../services/geocoding_service.ts';
 import type { PlaceResolution } from '../services/place_resolution.ts';
 import { ArgumentError } from '../core/errors.ts';
 import { chartSummary } from './chart_summary.ts';
+import { writeChartPdf } from './cli_pdf.ts';
 import { USAGE, UsageError, parseCommand, type ChartCommand } from './cli_arguments.ts';
 
 export interface CliStreams {
@@ -99,6 +100,7 @@ async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDep
     streams.err(withoutStackFrames(`Failed to generate chart: ${error instanceof Error ? error.message : textForm(error)}`));
     return 1;
   }
+  if (command.format === 'pdf') return await writeChartPdf(command, location, bundle, streams);
   streams.out(command.format === 'summary' ? chartSummary(bundle) : stringifyBundle(bundle));
   return 0;
 }

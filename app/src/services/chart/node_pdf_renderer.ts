@@ -1,0 +1,40 @@
+import type { TVirtualFileSystem } from 'pdfmake/interfaces';
+import { PdfMakeRenderer, defaultExport, type PdfMakeBuild } from './pdf_renderer.ts';
+
+interface NodePdfMake extends PdfMakeBuild {
+  setFonts(fonts: Record<string, Record<string, Uint8Array>>): void;
+  setUrlAccessPolicy(allow: (url: string) => boolean): void;
+  setLocalAccessPolicy(allow: (path: string) => boolean): void;
+}
+
+/**
+ * pdfmake's Node build with the Roboto fonts of its browser font file, so that Node and the
+ * browser print with the same font bytes. The chart PDF embeds nothing from outside, so
+ * every URL and local file is refused: a document can never make pdfmake read the disk.
+ */
+async function loadNodePdfMake(): Promise<PdfMakeBuild> {
+  const [pdfmakeModule, vfsModule] = await Promise.all([import('pdfmake'), import('pdfmake/build/vfs_fonts.js')]);
+  const pdfmake = defaultExport(pdfmakeModule as unknown) as NodePdfMake;
+  const vfs = defaultExport(vfsModule as unknown) as TVirtualFileSystem;
+  const font = (file: string): Uint8Array => {
+    const data = vfs[file];
+    if (typeof data !== 'string') throw new Error(`pdfmake's font file has no ${file}; reinstall the pdfmake package.`);
+    return Buffer.from(data, 'base64');
+  };
+  pdfmake.setFonts({
+    Roboto: {
+      normal: font('Roboto-Regular.ttf'),
+      bold: font('Roboto-Medium.ttf'),
+      italics: font('Roboto-Italic.ttf'),
+      bolditalics: font('Roboto-MediumItalic.ttf'),
+    },
+  });
+  pdfmake.setUrlAccessPolicy(() => false);
+  pdfmake.setLocalAccessPolicy(() => false);
+  return pdfmake;
+}
+
+/** The renderer for Node hosts (the command line, tests). */
+export function createNodePdfRenderer(): PdfMakeRenderer {
+  return new PdfMakeRenderer(loadNodePdfMake);
+}
