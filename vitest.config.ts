@@ -6,6 +6,7 @@ export default defineConfig({
     projects: [
       { test: { name: 'engine', root: './engine', include: ['test/**/*.test.ts'], testTimeout: 60_000 } },
       { test: { name: 'app', root: './app', include: ['test/**/*.test.ts'], testTimeout: 60_000 } },
+      { test: { name: 'server', root: './server', include: ['test/**/*.test.ts'], testTimeout: 60_000, hookTimeout: 60_000 } },
       {
         // Components and screens: React in a DOM, one file per screen or view.
         plugins: [react()],
