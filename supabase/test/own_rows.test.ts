@@ -3,7 +3,7 @@
 // claims in request.jwt.claims.
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { actAs, addAuthUser, startSupabaseDatabase, type Actor, type SupabaseDatabase } from './support/supabase_database.ts';
+import { actAs, addAuthUser, queryAs, sqlStateOf, startSupabaseDatabase, type Actor, type SupabaseDatabase } from './support/supabase_database.ts';
 
 let database: SupabaseDatabase;
 let superuser: pg.Client;
@@ -26,22 +26,8 @@ afterAll(async () => {
   await database?.stop();
 });
 
-/** Runs one statement as `actor`, committed; returns its rows or the PostgreSQL error it raised. */
-async function as(actor: Actor, sql: string, values: unknown[] = []): Promise<{ rows: Record<string, unknown>[]; rowCount: number | null }> {
-  return actAs(api, actor, async () => {
-    const result = await api.query(sql, values);
-    return { rows: result.rows, rowCount: result.rowCount };
-  }, { commit: true });
-}
-
-async function sqlState(promise: Promise<unknown>): Promise<string | undefined> {
-  try {
-    await promise;
-    return undefined;
-  } catch (error) {
-    return (error as { code?: string }).code ?? String(error);
-  }
-}
+const as = (actor: Actor, sql: string, values: unknown[] = []) => queryAs(api, actor, sql, values);
+const sqlState = sqlStateOf;
 
 // What UserChartsRepo.save sends: PostgREST turns an upsert with on_conflict=user_id,client_id
 // into this statement.

@@ -126,3 +126,18 @@ export async function addAuthUser(superuser: pg.ClientBase, email: string): Prom
   );
   return rows[0]!.id;
 }
+
+/** One statement as `actor`, committed, as one PostgREST request would run it. */
+export async function queryAs(client: pg.ClientBase, actor: Actor, sql: string, values: unknown[] = []): Promise<pg.QueryResult> {
+  return actAs(client, actor, () => client.query(sql, values), { commit: true });
+}
+
+/** The SQLSTATE a statement failed with, or undefined when it succeeded. */
+export async function sqlStateOf(statement: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await statement;
+    return undefined;
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
