@@ -132,13 +132,13 @@ describe('confirm-appointment', () => {
   };
 
   test.each([
-    ['a wrong signature', asha, { ...confirmation('order_Q1a2b3c4|pay_Z9y8x7w6'), signature: SIGNATURES['order_Other999|pay_Z9y8x7w6'] }, 400],
-    ['another user confirming the order', ravi, confirmation('order_Q1a2b3c4|pay_Z9y8x7w6'), 404],
-    ['an order nobody created', asha, confirmation('order_Other999|pay_Z9y8x7w6'), 404],
-    ['a payment of another order', asha, confirmation('order_Q1a2b3c4|pay_OTHER0001'), 400],
-    ['a payment short of the price', asha, confirmation('order_Cheap001|pay_Cheap0001'), 400],
+    ['a wrong signature', () => asha, { ...confirmation('order_Q1a2b3c4|pay_Z9y8x7w6'), signature: SIGNATURES['order_Other999|pay_Z9y8x7w6'] }, 400],
+    ['another user confirming the order', () => ravi, confirmation('order_Q1a2b3c4|pay_Z9y8x7w6'), 404],
+    ['an order nobody created', () => asha, confirmation('order_Other999|pay_Z9y8x7w6'), 404],
+    ['a payment of another order', () => asha, confirmation('order_Q1a2b3c4|pay_OTHER0001'), 400],
+    ['a payment short of the price', () => asha, confirmation('order_Cheap001|pay_Cheap0001'), 400],
   ])('%s is refused and nothing is stored', async (_label, caller, body, status) => {
-    const answer = await call(confirm, caller.token, body);
+    const answer = await call(confirm, caller().token, body);
     expect(answer.status).toBe(status);
     expect(await count('public.appointments')).toBe(0);
   });
