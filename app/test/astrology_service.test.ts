@@ -139,12 +139,12 @@ describe('the chart bundle', async () => {
       DOB: { year: 1990, month: 5, day: 15 }, TOB: { hour: 10, min: 30, sec: 0 },
       POB: { name: 'Pune, India', lat: 18.5204, lon: 73.8567, timezone: 'Asia/Kolkata' }, name: 'Asha',
     });
-    // Tuesday 15 May 1990, after sunrise. Moon 269.85° less Sun 30.39° is 239.45°: tithi 20
-    // (dark half, Panchami), karana 40 (Taitila); their sum 300.24° is yoga 23 (Shubha). The Sun
-    // in Taurus in the dark half names the next month, Jyeshtha; 30 days earlier it was in Aries.
+    // Tuesday 15 May 1990, after sunrise. Moon 269.84° less Sun 30.39° is 239.45°: tithi 20
+    // (dark half, Panchami), karana 40 (Taitila); their sum 300.23° is yoga 23 (Shubha). The
+    // month opened at the new moon of 25 April (Sun 10.99°, Aries): Vaishakha, as a panchang has it.
     expect(details).toMatchObject({
       vaara: 'Tuesday', tithi: 'Panchami (Krishna Paksha)', karana: 'Taitila', yoga: 'Shubha',
-      nakshatra: 'Uttara Ashadha • Pada 1', maasa: 'Jyeshtha (Amanta)', rashi: 'Sagittarius',
+      nakshatra: 'Uttara Ashadha • Pada 1', maasa: 'Vaishakha (Amanta)', rashi: 'Sagittarius',
     });
   });
 

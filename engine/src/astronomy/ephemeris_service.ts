@@ -32,6 +32,12 @@ export interface CalendarDate {
   day: number;
 }
 
+/** A tropical apparent longitude and its daily motion, degrees and degrees a day. */
+export interface EclipticMotion {
+  longitude: number;
+  speed: number;
+}
+
 export interface RiseSetPair {
   rise: Moment | undefined;
   set: Moment | undefined;
@@ -105,6 +111,37 @@ export class EphemerisService {
     } catch (error) {
       if (error instanceof CalculationException) throw error;
       throw new CalculationException(`Error calculating planet position: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  /**
+   * Tropical apparent longitude and daily motion at a Julian day (UT), from one library call. For
+   * searches that step through time: a difference of longitudes, such as the Moon's elongation
+   * from the Sun, does not depend on the ayanamsa.
+   */
+  tropicalMotionAt(julianDay: number, planet: Planet): EclipticMotion {
+    const bindings = this.requireBindings();
+    try {
+      const errorText = new ErrorTextBuffer();
+      const values = bindings.calculateUT(errorText, SEFLG_ECLIPTIC_WITH_SPEED, planet.swissEphId, julianDay);
+      if (!values) throw new StellixException(`Failed to calculate position for ${planet.displayName}: ${errorText.text}`);
+      return { longitude: values[0]!, speed: values[3]! };
+    } catch (error) {
+      throw new CalculationException(`Error calculating planet position: ${textForm(error)}`, {
+        causedBy: error, stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  /** The true Lahiri ayanamsa at a Julian day (UT). */
+  ayanamsaAt(julianDay: number): number {
+    const bindings = this.requireBindings();
+    try {
+      return this.lahiriAyanamsa(bindings, julianDay);
+    } catch (error) {
+      throw new CalculationException(`Error calculating ayanamsa: ${textForm(error)}`, {
         causedBy: error, stackTrace: stackOf(error),
       });
     }

@@ -1,4 +1,4 @@
-/** Lunar months in order; the month at index i belongs to the Sun's sign at index i. */
+/** Lunar months in order; the month at index i opens with the Sun in the sign before sign i (Chaitra: Pisces). */
 export class LunarMonth {
   static readonly chaitra = new LunarMonth('chaitra', 'Chaitra');
   static readonly vaishakha = new LunarMonth('vaishakha', 'Vaishakha');

@@ -1,32 +1,39 @@
 import type { EphemerisService } from '../astronomy/ephemeris_service.ts';
 import type { Moment } from '../astronomy/moment.ts';
-import { Planet } from '../models/planet.ts';
 import { signIndexOf } from '../models/zodiac.ts';
 import { AdhikaMasaType, LunarMonth, MasaInfo, MasaType } from './masa_info.ts';
-import { TithiInfo } from './panchanga.ts';
+import { NewMoonSearch } from './new_moon_search.ts';
 
-const THIRTY_DAYS_IN_SECONDS = 2_592_000;
-
-/** The amanta lunar month of a moment, named from the Sun's sign and the tithi. */
+/**
+ * The amanta lunar month of a moment: it runs from one new moon to the next and is named by the
+ * sign the Sun holds at the new moon that opens it.
+ */
 export class MasaService {
-  constructor(private readonly ephemeris: EphemerisService) {}
+  private readonly newMoons: NewMoonSearch;
+
+  constructor(private readonly ephemeris: EphemerisService) {
+    this.newMoons = new NewMoonSearch(ephemeris);
+  }
 
   async calculateMasa(moment: Moment): Promise<MasaInfo> {
-    const sun = this.ephemeris.calculatePlanetPosition(moment, Planet.sun).longitude;
-    const moon = this.ephemeris.calculatePlanetPosition(moment, Planet.moon).longitude;
-    const month = this._calculateAmantaMonth(sun, TithiInfo.numberFor(sun, moon));
-    return new MasaInfo(month, MasaType.amanta, this._checkAdhikaMasa(moment, sun));
+    const { opening, closing } = this.newMoons.lunationAt(this.ephemeris.julianDayOf(moment));
+    return new MasaInfo(
+      this._calculateAmantaMonth(opening.sunLongitude),
+      MasaType.amanta,
+      this._checkAdhikaMasa(opening.sunLongitude, closing.sunLongitude),
+    );
   }
 
-  /** In the dark half the month is already the one the coming new moon opens. */
-  _calculateAmantaMonth(sunLongitude: number, tithi: number): LunarMonth {
-    const index = signIndexOf(sunLongitude);
-    return LunarMonth.values[tithi >= 16 ? (index + 1) % 12 : index]!;
+  /** The month after the Sun's sign at the opening new moon: Sun in Pisces → Chaitra, in Aries → Vaishakha. */
+  _calculateAmantaMonth(sunAtOpening: number): LunarMonth {
+    return LunarMonth.values[(signIndexOf(sunAtOpening) + 1) % 12]!;
   }
 
-  /** Extra month when the Sun is in the same sign as thirty days earlier. */
-  _checkAdhikaMasa(moment: Moment, sunLongitude: number): AdhikaMasaType {
-    const earlier = this.ephemeris.calculatePlanetPosition(moment.plusSeconds(-THIRTY_DAYS_IN_SECONDS), Planet.sun).longitude;
-    return signIndexOf(sunLongitude) === signIndexOf(earlier) ? AdhikaMasaType.adhika : AdhikaMasaType.none;
+  /**
+   * A month in which the Sun enters no new sign (the same sign at both new moons) is an extra
+   * one. It bears the name of the month that follows it, which the opening sign already gives.
+   */
+  _checkAdhikaMasa(sunAtOpening: number, sunAtClosing: number): AdhikaMasaType {
+    return signIndexOf(sunAtOpening) === signIndexOf(sunAtClosing) ? AdhikaMasaType.adhika : AdhikaMasaType.none;
   }
 }
