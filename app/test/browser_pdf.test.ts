@@ -40,7 +40,7 @@ describe('chart PDF export in Chromium', () => {
 
   beforeAll(async () => {
     const { service } = await readyService();
-    const name = 'Zoë Ñúñez — Asha';
+    const name = 'Zoë Ñúñez — आशा';
     const chartData = await service.generateFullBundle({ ...puneBirth, name });
     const chart: ChartPdfInput = { name, dateOfBirth: '1990-05-15', timeOfBirth: '10:30', birthPlace: puneBirth.placeText, chartData };
     setup = { chart, exportedAt };
@@ -93,12 +93,13 @@ describe('chart PDF export in Chromium', () => {
       const download = page.waitForEvent('download');
       await page.click('#export');
       const file = await download;
-      expect(file.suggestedFilename()).toBe('zenithra-chart-zo_ez_asha.pdf');
-      expect(await outcomeOf(page)).toEqual({ outcome: { status: 'done', fileName: 'zenithra-chart-zo_ez_asha.pdf', outcome: 'saved' }, log: [] });
+      expect(file.suggestedFilename()).toBe('zenithra-chart-zo_ez_.pdf');
+      expect(await outcomeOf(page)).toEqual({ outcome: { status: 'done', fileName: 'zenithra-chart-zo_ez_.pdf', outcome: 'saved' }, log: [] });
 
       const browserPdf = await readPdf(readFileSync(await file.path()));
-      expect(browserPdf.info).toMatchObject({ Title: 'Vedic chart - Zoë Ñúñez — Asha', Author: 'Zenithra', Pages: '2' });
+      expect(browserPdf.info).toMatchObject({ Title: 'Vedic chart - Zoë Ñúñez — आशा', Author: 'Zenithra', Pages: '2' });
       expect(browserPdf.pages).toEqual(nodePdf.pages);
+      expect(browserPdf.fonts.sort()).toEqual(['NotoSansDevanagari-Medium', 'NotoSansDevanagari-Regular', 'Roboto-Medium', 'Roboto-Regular']);
     } finally {
       await page.close();
     }
@@ -120,9 +121,9 @@ describe('chart PDF export in Chromium', () => {
     const page = await openPage(stubShare(behaviour));
     try {
       await page.click('#export');
-      expect((await outcomeOf(page)).outcome).toEqual({ status: 'done', fileName: 'zenithra-chart-zo_ez_asha.pdf', outcome });
+      expect((await outcomeOf(page)).outcome).toEqual({ status: 'done', fileName: 'zenithra-chart-zo_ez_.pdf', outcome });
       const shared = await page.evaluate(() => (window as unknown as { sharedInPage: SharedInPage }).sharedInPage);
-      expect(shared).toMatchObject({ name: 'zenithra-chart-zo_ez_asha.pdf', type: 'application/pdf', title: 'Vedic chart - Zoë Ñúñez — Asha', head: '%PDF-' });
+      expect(shared).toMatchObject({ name: 'zenithra-chart-zo_ez_.pdf', type: 'application/pdf', title: 'Vedic chart - Zoë Ñúñez — आशा', head: '%PDF-' });
       expect(shared.size).toBeGreaterThan(10_000);
     } finally {
       await page.close();
@@ -134,7 +135,7 @@ describe('chart PDF export in Chromium', () => {
     try {
       const download = page.waitForEvent('download');
       await page.click('#export');
-      expect((await download).suggestedFilename()).toBe('zenithra-chart-zo_ez_asha.pdf');
+      expect((await download).suggestedFilename()).toBe('zenithra-chart-zo_ez_.pdf');
       expect((await outcomeOf(page)).outcome).toMatchObject({ status: 'done', outcome: 'saved' });
     } finally {
       await page.close();
