@@ -12,8 +12,9 @@ interface NodePdfMake extends PdfMakeBuild {
 
 /**
  * pdfmake's Node build with the Roboto fonts of its browser font file and the Devanagari
- * font the browser fetches, so that Node and the browser print with the same font bytes. The chart PDF embeds nothing from outside, so
- * every URL and local file is refused: a document can never make pdfmake read the disk.
+ * font the browser fetches, so that Node and the browser print with the same font bytes.
+ * The chart PDF embeds nothing from outside, so every URL and local file is refused: a
+ * document can never make pdfmake read the disk or the network.
  */
 async function loadNodePdfMake(): Promise<PdfMakeBuild> {
   const require = createRequire(import.meta.url);
