@@ -1,10 +1,9 @@
-// A page that exports a chart the way the chart detail screen does, with the browser's
-// pdfmake build and share facility. The test hands it the chart, presses the button and
-// reads the outcome from #result (and the file from the download or the share call).
+// A page that exports a chart the way the chart detail screen does, with the app's export
+// (the browser pdfmake build, the host's share facility). The test hands it the chart,
+// presses the button and reads the outcome from #result (and the file from the download or
+// the share call).
 import { MemoryDeveloperLog } from '../../src/platform/developer_log.ts';
-import { WebFileShare } from '../../src/platform/web_file_share.ts';
-import { createBrowserPdfRenderer } from '../../src/services/chart/browser_pdf_renderer.ts';
-import { ChartPdfExportService } from '../../src/services/chart/chart_pdf_export_service.ts';
+import { createAppChartPdfExport } from '../../src/services/chart/app_chart_pdf_export.ts';
 import type { ChartPdfInput } from '../../src/services/chart/chart_pdf_input.ts';
 
 export interface PdfPageSetup {
@@ -21,12 +20,7 @@ declare global {
 
 const result = document.querySelector<HTMLElement>('#result')!;
 const log = new MemoryDeveloperLog();
-const service = new ChartPdfExportService({
-  renderer: createBrowserPdfRenderer(),
-  share: new WebFileShare(),
-  log,
-  now: () => new Date(window.pdfPageSetup!.exportedAt),
-});
+const service = createAppChartPdfExport(log, () => new Date(window.pdfPageSetup!.exportedAt));
 
 document.querySelector('#export')!.addEventListener('click', () => {
   void service.exportChart(window.pdfPageSetup!.chart).then((outcome) => {
