@@ -112,6 +112,23 @@ describe('chart PDF of a generated chart, read back with poppler', () => {
     expect(reading.pages.flatMap(pageLines)).toContain('H60 | - | 29.50deg');
   });
 
+  it('never leaves a heading or a table\'s header row alone at the foot of a page', async () => {
+    // Lengthening the cusp list walks the mahadasha section down across the page break.
+    const renderer = createNodePdfRenderer();
+    const stranded: string[] = [];
+    for (let cusps = 4; cusps <= 14; cusps++) {
+      const long = { ...chart, chartData: { ...chart.chartData, house_cusps: Array.from({ length: cusps }, (_, i) => i) } };
+      const reading = await readPdf(await renderer.render(chartPdfDocument(long, exportedAt)));
+      reading.pages.slice(0, -1).forEach((page, index) => {
+        const lastRow = pageLines(page).at(-2)!; // the line above the footer
+        if (/^(Planet Positions|House Cusps|Vimshottari Mahadasha|Lord \| Start \| End|House \| Sign \| Degrees)$/.test(lastRow)) {
+          stranded.push(`${cusps} cusps, page ${index + 1}: ${lastRow}`);
+        }
+      });
+    }
+    expect(stranded).toEqual([]);
+  });
+
   it('prints a name in Devanagari with a Devanagari font', async () => {
     const devanagari = { ...chart, name: 'प्रियंका त्रिपाठी (Priyanka)' };
     const reading = await readPdf(await createNodePdfRenderer().render(chartPdfDocument(devanagari, exportedAt)));

@@ -99,6 +99,7 @@ function section(content: ChartPdfSection): Content {
       {
         table: {
           headerRows: 1,
+          keepWithHeaderRows: 1,
           dontBreakRows: true,
           widths: columnWidths([content.header, ...content.rows]),
           body: [
