@@ -30,3 +30,4 @@ revoke all on public.events from anon, authenticated;
 grant select on public.events to authenticated;
 -- Column privileges: every column but id and created_at, so the time is always the server's.
 grant insert (user_id, email, event_type, payload, app_version, platform) on public.events to authenticated;
+revoke all on sequence public.events_id_seq from anon, authenticated;
