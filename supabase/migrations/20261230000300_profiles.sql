@@ -25,7 +25,7 @@ alter table public.profiles enable row level security;
 
 create policy "own profile, or any profile for admins" on public.profiles
   for select to authenticated
-  using (case when id = (select auth.uid()) then true else private.admin_row((select private.require_admin())) end);
+  using (case when id = (select auth.uid()) or (select private.is_admin()) then true else private.admin_row((select private.require_admin())) end);
 create policy "own profile: add" on public.profiles
   for insert to authenticated with check (id = (select auth.uid()));
 create policy "own profile: change" on public.profiles

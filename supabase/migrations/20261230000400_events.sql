@@ -22,7 +22,7 @@ alter table public.events enable row level security;
 
 create policy "own events, or any event for admins" on public.events
   for select to authenticated
-  using (case when user_id = (select auth.uid()) then true else private.admin_row((select private.require_admin())) end);
+  using (case when user_id = (select auth.uid()) or (select private.is_admin()) then true else private.admin_row((select private.require_admin())) end);
 create policy "own events: add" on public.events
   for insert to authenticated with check (user_id = (select auth.uid()));
 

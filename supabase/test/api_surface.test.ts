@@ -93,8 +93,11 @@ test('no API role may run a function in public, and only the admin checks in pri
     order by 1, 2`);
   expect(rows).toEqual([
     { name: 'private.admin_row', role: 'authenticated' },
+    { name: 'private.admin_row', role: 'service_role' },
     { name: 'private.is_admin', role: 'authenticated' },
+    { name: 'private.is_admin', role: 'service_role' },
     { name: 'private.require_admin', role: 'authenticated' },
+    { name: 'private.require_admin', role: 'service_role' },
   ]);
 });
 
