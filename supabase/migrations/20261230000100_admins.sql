@@ -5,8 +5,8 @@
 -- private.admin_emails. Nothing the client sends (a profile field, a request header, user
 -- metadata) counts.
 --
--- The private schema is not exposed by the Data API (PostgREST serves only "public"), so its
--- tables cannot be reached over REST at all; the API roles get USAGE on it only so that policies
+-- The private schema is not exposed by the Data API (by default it serves "public" and
+-- "graphql_public"; keep it that way), so its tables cannot be reached over REST at all; the API roles get USAGE on it only so that policies
 -- and views can call the check functions below.
 
 create schema if not exists private;
