@@ -105,6 +105,8 @@ describe('profiles', () => {
 
   test("a user cannot write a profile under another user's id, nor change another's profile", async () => {
     expect(await sqlStateOf(as(ben, upsertProfile, [ana.sub, 'ben@example.com', 'Not Ana']))).toBe('42501');
+    // Nor show admins another address than the one of their own token.
+    expect(await sqlStateOf(as(ben, upsertProfile, [ben.sub, 'ana@example.com', 'Ben']))).toBe('42501');
     const changed = await as(ben, `update public.profiles set name = 'Not Ana' where id = $1`, [ana.sub]);
     expect(changed.rowCount).toBe(0);
     expect(await sqlStateOf(as(ben, `delete from public.profiles where id = $1`, [ben.sub]))).toBe('42501');
