@@ -41,29 +41,26 @@ function zoneTable(): ZoneTable {
 }
 
 function requireZone(name: string): { zone: TimeZone; canonical: string } {
-  const canonical = zoneTable().canonicalName(name.trim());
-  const zone = canonical === undefined ? undefined : zoneTable().find(canonical);
-  if (canonical === undefined || !zone) throw new UnknownTimeZoneError(name);
-  return { zone, canonical };
+  const resolved = zoneTable().resolve(name.trim());
+  if (!resolved) throw new UnknownTimeZoneError(name);
+  return { zone: resolved.zone, canonical: resolved.name };
 }
 
+const inRange = (value: number, low: number, high: number) => Number.isInteger(value) && value >= low && value <= high;
+
 function civilLocalMs(civil: CivilDateTime): number {
-  const fields = {
-    year: civil.year, month: civil.month, day: civil.day, hour: civil.hour ?? 0, minute: civil.minute ?? 0,
-    second: civil.second ?? 0, millisecond: civil.millisecond ?? 0,
-  };
-  const ranges: [keyof typeof fields, number, number][] = [
-    ['month', 1, 12], ['hour', 0, 23], ['minute', 0, 59], ['second', 0, 59], ['millisecond', 0, 999],
-  ];
-  const valid = Number.isInteger(fields.year) && ranges.every(([key, low, high]) => Number.isInteger(fields[key]) && fields[key] >= low && fields[key] <= high)
-    && Number.isInteger(fields.day) && fields.day >= 1 && fields.day <= daysInMonth(fields.year, fields.month);
+  const { year, month, day, hour = 0, minute = 0, second = 0, millisecond = 0 } = civil;
+  const valid = Number.isInteger(year) && inRange(month, 1, 12) && inRange(day, 1, daysInMonth(year, month))
+    && inRange(hour, 0, 23) && inRange(minute, 0, 59) && inRange(second, 0, 59) && inRange(millisecond, 0, 999);
   if (!valid) throw new RangeError(`Invalid civil date-time ${JSON.stringify(civil)}`);
-  return localMillisecondsOf(fields.year, fields.month, fields.day, fields.hour, fields.minute, fields.second, fields.millisecond);
+  return localMillisecondsOf(year, month, day, hour, minute, second, millisecond);
 }
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return month === 2 ? (leap ? 29 : 28) : MONTH_LENGTHS[month - 1]!;
 }
 
 /** "UTC+05:30", "UTC−04:00" (with a true minus sign), seconds shown when the offset has them. */
