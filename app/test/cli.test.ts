@@ -126,6 +126,11 @@ describe('birth input as people type it', () => {
     expect(err[0]).toMatch(/^note: the Swiss Ephemeris data files do not cover this date, so the built-in Moshier ephemeris was used/);
   });
 
+  it('computes a birth of the first century', async () => {
+    const { status, out } = await run(['chart', '--name', 'A', '--date', '0050-06-01', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'UTC']);
+    expect([status, JSON.parse(out[0]!).local_birth_iso]).toEqual([0, '0050-06-01T10:30:00.000']);
+  });
+
   it('refuses a date no ephemeris covers, with the range', async () => {
     const { status, out, err } = await run(['chart', '--name', 'A', '--date', '3500-01-01', '--time', '10:30', '--lat', '0', '--lon', '0', '--tz', 'UTC']);
     expect([status, out, err]).toEqual([2, [], ['zenithra: --date 3500-01-01 is outside the range the ephemeris can compute (years 0001 to 2999).']]);
