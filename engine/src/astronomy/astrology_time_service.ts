@@ -133,6 +133,19 @@ export const AstrologyTimeService = {
     };
   },
 
+  /**
+   * The UTC moment of a moment's wall clock read at `zoneName`. A civil moment already in that
+   * zone keeps its own instant: re-reading the second 01:30 of a night when clocks go back
+   * would give the first.
+   */
+  utcOfWallClock(moment: Moment, zoneName: string): Moment {
+    if (!moment.isUtc) {
+      const own = zoneTable().resolve(moment.zone);
+      if (own && own.zone === requireZone(zoneName).zone) return moment.toUtc();
+    }
+    return this.localToUtc(moment.fields, zoneName);
+  },
+
   /** The UTC moment of a civil time at a zone (see {@link resolveCivilTime} for the rule). */
   localToUtc(civil: CivilDateTime, zoneName: string): Moment {
     return this.resolveCivilTime(civil, zoneName).moment.toUtc();
