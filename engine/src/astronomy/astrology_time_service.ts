@@ -72,18 +72,23 @@ export function utcOffsetText(offsetSeconds: number): string {
   return `UTC${sign}${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}${seconds ? `:${pad(seconds)}` : ''}`;
 }
 
-function wallClockText(localMs: number): string {
+/** "01:30", with the seconds when they are not zero and the date when it is not `onDate`'s. */
+function wallClockText(localMs: number, onDate?: number): string {
   const iso = new Date(localMs).toISOString();
-  return iso.slice(17, 19) === '00' ? iso.slice(11, 16) : iso.slice(11, 19);
+  const time = iso.slice(17, 19) === '00' ? iso.slice(11, 16) : iso.slice(11, 19);
+  const sameDate = onDate === undefined || new Date(onDate).toISOString().slice(0, 10) === iso.slice(0, 10);
+  return sameDate ? time : `${time} on ${iso.slice(0, 10)}`;
 }
 
 function noticeOf(localMs: number, zone: string, moment: Moment, type: LocalTimeType, kind: WallClockKind, gap?: { fromLocalMs: number; toLocalMs: number }): string | undefined {
   if (kind === 'unique') return undefined;
   const entered = wallClockText(localMs);
   const date = new Date(localMs).toISOString().slice(0, 10);
-  const used = `${wallClockText(localMillisecondsOf(moment.year, moment.month, moment.day, moment.hour, moment.minute, moment.second, 0))} ${type.abbreviation} (${utcOffsetText(type.offsetSeconds)})`;
+  const usedMs = localMillisecondsOf(moment.year, moment.month, moment.day, moment.hour, moment.minute, moment.second, 0);
+  const used = `${wallClockText(usedMs, localMs)} ${type.abbreviation} (${utcOffsetText(type.offsetSeconds)})`;
   if (kind === 'repeated') return `${entered} on ${date} happens twice in ${zone}; the first, ${used}, was used.`;
-  const jump = gap ? ` (the clocks went from ${wallClockText(gap.fromLocalMs)} to ${wallClockText(gap.toLocalMs)})` : '';
+  // A whole day can go missing (Pacific/Apia, 2011-12-30): then the dates are named too.
+  const jump = gap ? ` (the clocks went from ${wallClockText(gap.fromLocalMs, localMs)} to ${wallClockText(gap.toLocalMs, localMs)})` : '';
   return `${entered} on ${date} does not happen in ${zone}${jump}; it was moved forward by the gap, to ${used}.`;
 }
 
