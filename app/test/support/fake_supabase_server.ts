@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
-import { secureAuthStorage } from '../../src/env/supabase_connection.ts';
+import { secureAuthStorage, type SupabaseClientFactory } from '../../src/env/supabase_connection.ts';
 import { InMemorySecureStore } from '../../src/platform/in_memory_secure_store.ts';
 
 export interface RecordedRequest {
@@ -63,12 +63,16 @@ export class FakeSupabaseServer {
 
   /** A supabase-js client for this server, keeping its session in the given secure store. */
   client(store = new InMemorySecureStore()): SupabaseClient {
-    return createClient(this.url, fakeAnonKey, {
-      auth: { storage: secureAuthStorage(store), autoRefreshToken: false },
+    return this.createClient(this.url, fakeAnonKey, secureAuthStorage(store));
+  }
+
+  /** Creates clients as the app's own factory does, fit for Node 20; for `SupabaseConnection.initialize`. */
+  readonly createClient: SupabaseClientFactory = (url, anonKey, storage) =>
+    createClient(url, anonKey, {
+      auth: { ...(storage ? { storage } : {}), autoRefreshToken: false },
       // Node 20 has no WebSocket; the app never opens a realtime channel, so none is needed.
       realtime: { transport: NoRealtime as unknown as WebSocketLikeConstructor },
     });
-  }
 
   /** A client already signed in as `user` (through the ID-token grant). */
   async signedInClient(store = new InMemorySecureStore()): Promise<SupabaseClient> {
