@@ -27,7 +27,7 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('auth_user_json')).toBe('{"id":1}');
   });
 
-  it('refuses a value moved to another key or altered', async () => {
+  it('treats a value moved to another key or altered as absent, and drops it', async () => {
     const name = `zenithra-secure-test-${randomUUID()}`;
     const store = new WebCryptoSecureStore(name);
     await store.write('auth_token', 'secret');
@@ -37,8 +37,9 @@ describe('WebCryptoSecureStore', () => {
     const altered = new Uint8Array(sealed.ciphertext.slice(0));
     altered[0]! ^= 1;
     await database.put('values', { iv: sealed.iv, ciphertext: altered.buffer }, 'auth_token');
+    expect(await store.read('has_google_identity')).toBeNull();
+    expect(await store.read('auth_token')).toBeNull();
+    expect(await database.count('values')).toBe(0);
     database.close();
-    await expect(store.read('has_google_identity')).rejects.toThrow();
-    await expect(store.read('auth_token')).rejects.toThrow();
   });
 });
