@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { stellixViteAliases } from 'stellix/vite';
+import { stellixViteAliases } from '../../../engine/vite/stellix_vite_aliases.ts';
 
 const engineBrowserEntry = fileURLToPath(new URL('../../../engine/src/browser.ts', import.meta.url));
 
