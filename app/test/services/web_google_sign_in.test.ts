@@ -79,6 +79,7 @@ describe('WebGoogleSignIn (Google Identity Services)', () => {
 
   it.each([
     ['the prompt cannot be shown', { notification: { isNotDisplayed: () => true, getNotDisplayedReason: () => 'third_party_cookies_disabled' } }, undefined, 'could not be shown in this browser (third_party_cookies_disabled)'],
+    ['Google cannot issue a credential', { notification: { isSkippedMoment: () => true, getSkippedReason: () => 'issuing_failed' } }, undefined, 'Google could not sign you in'],
     ['the ID token has no e-mail', { credential: idToken({ sub: '1' }) }, undefined, 'returned no e-mail address'],
     ['the token request fails', { credential: asha }, { error: { type: 'unknown', message: 'network' } }, 'Google sign-in failed: network.'],
   ] as [string, PromptOutcome, TokenOutcome | undefined, string][])('fails with a message when %s', async (_case, prompt, token, message) => {
