@@ -8,6 +8,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../../engine/test/support/browser_finder.ts';
+import appPackage from '../package.json' with { type: 'json' };
 import type { ReadOutcome } from './browser/main.ts';
 
 const pageConfig = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
@@ -51,7 +52,7 @@ describe('device storage in Chromium', () => {
     return page;
   }
 
-  it('keeps charts and secrets across a reload, skips an unreadable record, and seals secrets under a key that cannot be read out', async () => {
+  it('keeps charts and secrets across a reload, skips an unreadable record, seals secrets under a key that cannot be read out, and restores the session through the host adapters', async () => {
     const first = await load();
     await first.evaluate(() => window.zenithraStorage.write());
     await first.close();
@@ -68,5 +69,10 @@ describe('device storage in Chromium', () => {
     expect(outcome.keyExportRefused).toBe(true);
     expect(outcome.storedCiphertextHasToken).toBe(false);
     expect(outcome.localStorageKeys).toBe(0);
+
+    expect(outcome.platform).toBe('web');
+    expect(outcome.version).toBe(`${appPackage.version}+0`);
+    expect([outcome.restoredToken, outcome.restoredUserId, outcome.supabaseClient]).toEqual(['backend-token', 7, false]);
+    expect(outcome.graphLogged).toEqual(['Supabase env not configured; skipping init (telemetry & admin disabled).']);
   });
 });

@@ -1,21 +1,35 @@
 // Runs the device store and the secure store on the browser's own IndexedDB and WebCrypto.
 // The driving test calls `write` on one page load and `read` on the next, as a restart would.
 import { Chart } from '../../src/data/models/chart.ts';
+import { googleServerClientId } from '../../src/env/deployment_settings.ts';
+import { Env } from '../../src/env/env.ts';
+import { SupabaseConnection } from '../../src/env/supabase_connection.ts';
 import { MemoryDeveloperLog } from '../../src/platform/developer_log.ts';
+import { hostPlatformAdapters } from '../../src/platform/host_platform_adapters.ts';
 import { IndexedDbKeyValueStore } from '../../src/platform/indexed_db_key_value_store.ts';
 import { WebCryptoSecureStore } from '../../src/platform/web_crypto_secure_store.ts';
+import { ApiClient } from '../../src/services/api/api_client.ts';
+import { AuthService } from '../../src/services/auth/auth_service.ts';
 import { StorageService } from '../../src/services/storage/storage_service.ts';
+import { EventLogger } from '../../src/services/telemetry/event_logger.ts';
 
 export interface ReadOutcome {
   chartIds: string[];
   bundleSunSign: unknown;
   logged: string[];
+  graphLogged: string[];
   token: string | null;
   userJson: string | null;
   keyExtractable: boolean;
   keyExportRefused: boolean;
   storedCiphertextHasToken: boolean;
   localStorageKeys: number;
+  /** What the host's own adapters say, and the session `AuthService.restore` finds through them. */
+  platform: string;
+  version: string;
+  restoredToken: string | undefined;
+  restoredUserId: number | undefined;
+  supabaseClient: boolean;
 }
 
 declare global {
@@ -74,15 +88,35 @@ window.zenithraStorage = {
     const sealed = (await request(database.transaction('values').objectStore('values').get('auth_token'))) as { ciphertext: ArrayBuffer };
     database.close();
     const keyExportRefused = await crypto.subtle.exportKey('raw', key).then(() => false, () => true);
+
+    // The whole service graph as the web build composes it, with no settings at all.
+    const env = new Env({});
+    const adapters = hostPlatformAdapters(env);
+    const graphLog = new MemoryDeveloperLog();
+    const supabase = await SupabaseConnection.initialize(env, { log: graphLog });
+    const auth = new AuthService({
+      api: new ApiClient(env),
+      events: new EventLogger({ supabase, appVersion: adapters.appVersion, platform: adapters.runtimePlatform, log: graphLog }),
+      storage, googleServerClientId, createGoogleSignIn: adapters.createGoogleSignIn,
+      secureStore: new WebCryptoSecureStore(secureName), supabase, env, platform: adapters.runtimePlatform, log: graphLog,
+    });
+    await auth.restore();
+    const version = await adapters.appVersion.read();
     return {
       chartIds: charts.map((c) => c.id),
       bundleSunSign: (charts[0]?.chartData?.planet_positions as { Sun?: { sign?: unknown } } | undefined)?.Sun?.sign,
       logged: log.entries.map((e) => e.message),
+      graphLogged: graphLog.entries.map((e) => e.message),
       token, userJson,
       keyExtractable: key.extractable,
       keyExportRefused,
       storedCiphertextHasToken: new TextDecoder('latin1').decode(sealed.ciphertext).includes('backend-token'),
       localStorageKeys: localStorage.length,
+      platform: adapters.runtimePlatform.name,
+      version: `${version.name}+${version.build}`,
+      restoredToken: auth.accessToken,
+      restoredUserId: auth.user?.id,
+      supabaseClient: supabase.client() !== undefined,
     };
   },
 };
