@@ -12,6 +12,7 @@ import { printTable } from '../../engine/bench/table_printer.ts';
 import { SilentDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService, type BirthRequest } from '../src/services/astrology_service.ts';
 import { benchChartPdf } from './chart_pdf_bench.ts';
+import { runStorageBench } from './storage_bench.ts';
 
 const births = Number(process.argv[process.argv.indexOf('--births') + 1]) || 300;
 const ZONES = ['UTC', 'Asia/Kolkata', 'America/New_York', 'Europe/Berlin', 'Australia/Sydney'];
@@ -68,6 +69,7 @@ function timedEngine(sections: Map<string, number>): Stellix {
 }
 
 const counter = new CallCounter();
+let sampleBundle: Awaited<ReturnType<AstrologyService['generateFullBundle']>> | undefined;
 const sections = new Map<string, number>();
 const service = new AstrologyService({
   log: new SilentDeveloperLog(),
@@ -84,7 +86,8 @@ for (const birth of randomBirths(births)) {
   sections.clear();
   counter.reset();
   const started = performance.now();
-  await service.generateFullBundle(birth);
+  const bundle = await service.generateFullBundle(birth);
+  sampleBundle ??= bundle;
   const total = performance.now() - started;
   totals.push(total);
   calls.push(counter.total);
@@ -124,3 +127,5 @@ printTable('Cold start of `zenithra chart` as a process (median of 5)', ['comman
 
 console.log('');
 await benchChartPdf(await service.generateFullBundle(randomBirths(1).next().value!));
+// A real bundle, so the stored charts weigh what users' charts weigh.
+if (sampleBundle) await runStorageBench(sampleBundle);
