@@ -1,5 +1,5 @@
 import {
-  DEBILITATION, EXALTATION, lordOfSign, ordinal, signName, signsRuledBy,
+  DEBILITATION, EXALTATION, bodyAtStart, lordOfSign, ordinal, signName, signsRuledBy,
   type BodyName, type PlanetName,
 } from './zodiac.ts';
 
@@ -76,7 +76,7 @@ export function dignityOf(placement: BodyPlacement): string | undefined {
 
 /** "Jupiter in Pisces (4th house)". */
 export function placementText(placement: BodyPlacement): string {
-  return `${placement.body} in ${signName(placement.sign)} (${houseWord(placement.house)})`;
+  return `${bodyAtStart(placement.body)} in ${signName(placement.sign)} (${houseWord(placement.house)})`;
 }
 
 /** "Pisces, the 4th house". */

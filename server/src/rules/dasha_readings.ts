@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import {
   dignityOf, housesRuledBy, signAndHouse, type ChartFacts, type DashaFacts, type DashaPeriod,
 } from '../bundle/chart_facts.ts';
-import { HOUSE_LIFE_AREAS, HOUSE_THEMES, lordOfSign, ordinal, type BodyName } from '../bundle/zodiac.ts';
+import { HOUSE_LIFE_AREAS, HOUSE_THEMES, bodyAtStart, bodyInText, lordOfSign, ordinal, type BodyName } from '../bundle/zodiac.ts';
 import type { Finding, PredictionRule } from './prediction_rule.ts';
 
 export interface RunningPeriods {
@@ -42,22 +42,25 @@ function reading(chart: ChartFacts, period: DashaPeriod, level: 'Mahadasha' | 'A
   const lord = period.lord;
   const placement = chart.bodies[lord];
   const house = placement.house;
-  const facts = [`${level} of ${lord}${major ? ` within the ${major} mahadasha` : ''}: ${spanText(period, zone)}`, `${lord} is in ${signAndHouse(placement)}`];
+  const facts = [
+    `${level} of ${bodyInText(lord)}${major ? ` within the ${major} mahadasha` : ''}: ${spanText(period, zone)}`,
+    `${bodyAtStart(lord)} is in ${signAndHouse(placement)}`,
+  ];
   const sentences = [
     `The ${lord} ${level.toLowerCase()} runs from ${spanText(period, zone)}.`,
-    `${lord} stands in the ${ordinal(house)} house, so ${HOUSE_THEMES[house]} tend to come to the foreground in this period.`,
+    `${bodyAtStart(lord)} stands in the ${ordinal(house)} house, so ${HOUSE_THEMES[house]} tend to come to the foreground in this period.`,
   ];
   if (lord === 'Rahu' || lord === 'Ketu') {
     const dispositor = lordOfSign(placement.sign);
-    facts.push(`${lord} rules no sign; ${dispositor}, the lord of the sign it occupies, colours its results`);
-    sentences.push(`As a node, ${lord} gives the results of ${dispositor}, the lord of its sign, and of the house it occupies.`);
+    facts.push(`${lord} rules no sign; ${bodyInText(dispositor)}, the lord of the sign it occupies, colours its results`);
+    sentences.push(`As a node, ${lord} gives the results of ${bodyInText(dispositor)}, the lord of its sign, and of the house it occupies.`);
   } else {
     const ruled = housesRuledBy(chart, lord);
-    facts.push(`${lord} rules the ${ruled.map(ordinal).join(' and ')} house${ruled.length > 1 ? 's' : ''}`);
+    facts.push(`${bodyAtStart(lord)} rules the ${ruled.map(ordinal).join(' and ')} house${ruled.length > 1 ? 's' : ''}`);
     sentences.push(`As lord of the ${ruled.map(ordinal).join(' and ')}, it also brings ${ruled.map((h) => HOUSE_THEMES[h]).join('; and ')} into play.`);
     const dignity = dignityOf(placement);
     if (dignity) {
-      facts.push(`Dignity of ${lord}: ${dignity}`);
+      facts.push(`Dignity of ${bodyInText(lord)}: ${dignity}`);
       const dignityReading = DIGNITY_READINGS[dignity];
       if (dignityReading) sentences.push(dignityReading);
     }
