@@ -12,6 +12,8 @@ export default defineConfig({
         plugins: [react()],
         test: { name: 'app-ui', root: './app', include: ['test/**/*.test.tsx'], environment: 'jsdom', testTimeout: 60_000 },
       },
+      // Migrations and row-level security on a throwaway PostgreSQL cluster started by the tests.
+      { test: { name: 'supabase', root: './supabase', include: ['test/**/*.test.ts'], testTimeout: 60_000, hookTimeout: 120_000 } },
     ],
   },
 });

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Debian packages the engine and its tests need: the Swiss Ephemeris library and data files,
-# swetest (reference values in tests) and Chromium (browser tests). Installs only what is missing.
+# swetest (reference values in tests), Chromium (browser tests) and PostgreSQL (the Supabase tests
+# start throwaway clusters with its server binaries). Installs only what is missing.
 set -euo pipefail
-packages=(libswe2.0 swe-basic-data swetest chromium)
+packages=(libswe2.0 swe-basic-data swetest chromium postgresql)
 missing=()
 for package in "${packages[@]}"; do
   dpkg-query -W -f='${Status}' "$package" 2>/dev/null | grep -q 'install ok installed' || missing+=("$package")
