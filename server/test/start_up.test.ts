@@ -1,0 +1,67 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const TSX = join(ROOT, 'node_modules/.bin/tsx');
+const folders: string[] = [];
+afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Starts the server as `npm run start:server` does; `whileUp` runs once it listens, then it is stopped. */
+function runServer(env: Record<string, string>, whileUp?: (baseUrl: string) => Promise<void>): Promise<Run> {
+  const child = spawn(TSX, ['server/src/main.ts'], { cwd: ROOT, env: { PATH: process.env.PATH ?? '', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let stdout = '';
+  let stderr = '';
+  let failure: unknown;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => { child.kill('SIGKILL'); reject(new Error(`no start-up within 45 s:\n${stdout}\n${stderr}`)); }, 45_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      const before = stdout;
+      stdout += chunk.toString();
+      const listening = /listening on (http:\/\/\S+)\/api/.exec(stdout);
+      if (listening && !/listening on/.test(before)) {
+        (whileUp ? whileUp(listening[1]!) : Promise.resolve()).catch((error: unknown) => { failure = error; }).finally(() => child.kill('SIGTERM'));
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => { stderr += chunk.toString(); });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (failure) reject(failure as Error);
+      else resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+describe('starting the server', () => {
+  it('starts with no settings on the embedded database, says its secret is temporary, and stops on SIGTERM', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zenithra-server-data-'));
+    folders.push(dataDir);
+    const run = await runServer({ PORT: '0', DATA_DIR: dataDir }, async (baseUrl) => {
+      expect(baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const health = await fetch(`${baseUrl}/api/health`);
+      expect(await health.json()).toEqual({ status: 'ok' });
+      const refused = await fetch(`${baseUrl}/api/swisseph/charts/predictions`, { method: 'POST' });
+      expect(refused.status).toBe(401);
+    });
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain(`embedded PostgreSQL (PGlite) in ${dataDir}`);
+    expect(run.stdout).toContain('JWT_SECRET is not set: using a random secret for this process only');
+    expect(run.stderr).toBe('');
+  });
+
+  it('refuses to start in production without JWT_SECRET, saying what to set', async () => {
+    const run = await runServer({ NODE_ENV: 'production', PORT: '0' });
+    expect(run.code).toBe(2);
+    expect(run.stderr).toMatch(/^zenithra-server: JWT_SECRET is required when NODE_ENV=production/);
+    expect(run.stderr).not.toMatch(/\n\s+at /);
+  });
+});
