@@ -28,8 +28,8 @@ export interface DashaPeriod {
 
 export interface DashaFacts {
   mahadashas: readonly DashaPeriod[];
-  /** Antardashas by mahadasha lord, in order. */
-  antardashas: ReadonlyMap<BodyName, readonly DashaPeriod[]>;
+  /** The antardashas of one mahadasha lord, in order (read from the bundle when first asked for). */
+  antardashasOf(lord: BodyName): readonly DashaPeriod[];
   /** The birth zone, whose calendar the period dates are shown in. */
   zone: string;
 }

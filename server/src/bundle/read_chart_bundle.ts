@@ -82,15 +82,21 @@ function dashaFacts(bundle: Record<string, Json>, zone: string): DashaFacts | un
   const mahadashaMap = isObject(vimshottari.mahadashas) ? vimshottari.mahadashas : {};
   const antardashaMap = isObject(vimshottari.antardashas) ? vimshottari.antardashas : {};
   const mahadashas = Object.entries(mahadashaMap).map(([key, value]) => period(value, zone, `${path}.mahadashas.${key}`));
+  // A bundle holds 81 antardashas and the rules read the nine of one mahadasha: dates are read
+  // only for those (reading a zoned date costs tens of microseconds).
   const antardashas = new Map<BodyName, DashaPeriod[]>();
-  for (const [key, value] of Object.entries(antardashaMap)) {
-    const [major, minor, extra] = key.split('-');
-    if (extra !== undefined || minor === undefined) continue;
-    const lord = lordName(major, `${path}.antardashas key "${key}"`);
-    antardashas.set(lord, [...(antardashas.get(lord) ?? []), period(value, zone, `${path}.antardashas.${key}`)]);
-  }
+  const antardashasOf = (lord: BodyName): DashaPeriod[] => {
+    let periods = antardashas.get(lord);
+    if (!periods) {
+      periods = Object.entries(antardashaMap)
+        .filter(([key]) => key.startsWith(`${lord}-`) && key.split('-').length === 2)
+        .map(([key, value]) => period(value, zone, `${path}.antardashas.${key}`));
+      antardashas.set(lord, periods);
+    }
+    return periods;
+  };
   // The periods, not the bundle's "current" (fixed when it was made), tell what runs today.
-  return { mahadashas, antardashas, zone };
+  return { mahadashas, antardashasOf, zone };
 }
 
 /**

@@ -24,8 +24,13 @@ export function lordOfSign(sign: number): PlanetName {
   return SIGN_LORDS[sign - 1]!;
 }
 
-export function signsRuledBy(planet: PlanetName): number[] {
-  return SIGN_LORDS.flatMap((lord, index) => (lord === planet ? [index + 1] : []));
+const RULED_SIGNS: ReadonlyMap<PlanetName, readonly number[]> = new Map(
+  PLANETS.map((planet) => [planet, SIGN_LORDS.flatMap((lord, index) => (lord === planet ? [index + 1] : []))]),
+);
+
+/** The signs a planet rules, in zodiac order. */
+export function signsRuledBy(planet: PlanetName): readonly number[] {
+  return RULED_SIGNS.get(planet)!;
 }
 
 /** Exaltation and debilitation signs. */

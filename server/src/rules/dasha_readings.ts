@@ -16,14 +16,21 @@ const running = (periods: readonly DashaPeriod[] | undefined, now: Date) =>
 /** The mahadasha and antardasha running at `now`, from the bundle's period tables. */
 export function runningPeriods(dasha: DashaFacts | undefined, now: Date): RunningPeriods {
   const mahadasha = running(dasha?.mahadashas, now);
-  const antardasha = mahadasha ? running(dasha?.antardashas.get(mahadasha.lord), now) : undefined;
+  const antardasha = mahadasha ? running(dasha?.antardashasOf(mahadasha.lord), now) : undefined;
   return { mahadasha, antardasha };
 }
 
+const spans = new WeakMap<DashaPeriod, string>();
+
 /** "2018-06-09 to 2036-06-09", in the birth zone's calendar. */
 export function spanText(period: DashaPeriod, zone: string): string {
-  const day = (date: Date) => DateTime.fromJSDate(date, { zone }).toISODate() ?? date.toISOString().slice(0, 10);
-  return `${day(period.start)} to ${day(period.end)}`;
+  let text = spans.get(period);
+  if (text === undefined) {
+    const day = (date: Date) => DateTime.fromJSDate(date, { zone }).toISODate() ?? date.toISOString().slice(0, 10);
+    text = `${day(period.start)} to ${day(period.end)}`;
+    spans.set(period, text);
+  }
+  return text;
 }
 
 const DIGNITY_READINGS: Readonly<Record<string, string>> = {
