@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,6 +56,21 @@ describe('starting the server', () => {
     expect(run.stdout).toContain(`embedded PostgreSQL (PGlite) in ${dataDir}`);
     expect(run.stdout).toContain('JWT_SECRET is not set: using a random secret for this process only');
     expect(run.stderr).toBe('');
+  });
+
+  it('keeps a second server off the same embedded database, and takes over a lock its dead owner left', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zenithra-server-data-'));
+    folders.push(dataDir);
+    // A pid above the kernel's largest (4194304) belongs to no process.
+    writeFileSync(join(dataDir, 'server.lock'), '4999999');
+    let second: Run | undefined;
+    const first = await runServer({ PORT: '0', DATA_DIR: dataDir }, async () => {
+      second = await runServer({ PORT: '0', DATA_DIR: dataDir });
+    });
+    expect(first.code).toBe(0);
+    expect(second?.code).toBe(1);
+    expect(second?.stderr).toMatch(/^zenithra-server: could not start: The embedded database in .* is in use by process \d+\. Stop that server/);
+    expect(existsSync(join(dataDir, 'server.lock'))).toBe(false);
   });
 
   it('refuses to start in production without JWT_SECRET, saying what to set', async () => {
