@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startPostgresCluster } from '../../supabase/test/support/postgres_cluster.ts';
+import { PostgresDatabase } from '../src/storage/postgres_database.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const TSX = join(ROOT, 'node_modules/.bin/tsx');
@@ -56,6 +58,26 @@ describe('starting the server', () => {
     expect(run.stdout).toContain(`embedded PostgreSQL (PGlite) in ${dataDir}`);
     expect(run.stdout).toContain('JWT_SECRET is not set: using a random secret for this process only');
     expect(run.stderr).toBe('');
+  });
+
+  it('uses PostgreSQL when DATABASE_URL is set, and keeps its password out of the log', async () => {
+    const cluster = await startPostgresCluster();
+    try {
+      const run = await runServer({ PORT: '0', DATABASE_URL: cluster.connectionString }, async (baseUrl) => {
+        expect((await fetch(`${baseUrl}/api/health`)).status).toBe(200);
+      });
+      expect(run.code).toBe(0);
+      expect(run.stdout).toContain(`storage: PostgreSQL at 127.0.0.1:${cluster.port}/postgres`);
+      expect(run.stdout).not.toContain(cluster.password);
+      const db = new PostgresDatabase(cluster.connectionString);
+      try {
+        expect(await db.query<{ name: string }>('SELECT name FROM schema_migrations')).toEqual([{ name: '001_users.sql' }]);
+      } finally {
+        await db.close();
+      }
+    } finally {
+      await cluster.stop();
+    }
   });
 
   it('keeps a second server off the same embedded database, and takes over a lock its dead owner left', async () => {
