@@ -105,7 +105,6 @@ export const signExchange: PredictionRule = {
         `${bodyAtStart(a)} is in ${signAndHouse(chart.bodies[a])}, a sign of ${bodyInText(b)}`,
         `${bodyAtStart(b)} is in ${signAndHouse(chart.bodies[b])}, a sign of ${bodyInText(a)}`,
       ],
-      lifeArea: 'Life themes',
     };
   }),
 };
