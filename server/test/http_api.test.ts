@@ -113,6 +113,14 @@ describe.each(databasesUnderTest())('the HTTP API on $name', ({ open }) => {
       expect(summary.Mahadasha).toMatch(/^Rahu \(2011-12-\d\d to 2029-12-\d\d\)$/);
       expect(summary.Antardasha).toMatch(/^Sun \(2026-0[56]-\d\d to 2027-0[45]-\d\d\)$/);
       expect(list.slice(0, 2).map((p) => p.title)).toEqual(['Rahu mahadasha', 'Sun antardasha']);
+      // Reckoned by hand from the placements (Cancer rising; Sun Taurus, Moon Sagittarius, Mercury
+      // Aries, Venus Pisces, Mars Aquarius, Jupiter Gemini, Saturn and Rahu Capricorn): Saturn in
+      // its own sign in the 7th (Shasha); the Moon, lord of the 1st, opposite Jupiter, lord of the
+      // 9th (Raja); Jupiter, lord of the 6th, in the 12th (Harsha); Jupiter 7th from the Moon
+      // (Gajakesari); Mercury alone in the 10th (Amala); Saturn 2nd from the Moon with the 12th
+      // empty (Sunapha); Mars in the 8th (Mangal dosha from the ascendant). Nothing else holds.
+      expect(list.slice(2).map((p) => p.id)).toEqual(['shasha', 'raja_yoga', 'harsha', 'gajakesari', 'amala', 'sunapha', 'mangal_dosha']);
+      expect(list.at(-1)!.title).toBe('Mangal dosha (from the ascendant)');
     });
 
     it.each([
