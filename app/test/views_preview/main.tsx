@@ -35,8 +35,19 @@ function TabHost({ tab, bundle, tappedAt }: { tab: PreviewTab; bundle: ChartBund
   const View = VIEWS[tab];
   useEffect(() => {
     if (tappedAt === undefined) return;
-    // A frame callback runs just before the browser paints; a task queued from it runs after.
-    requestAnimationFrame(() => setTimeout(() => api.paints.push({ tab, ms: performance.now() - tappedAt }), 0));
+    let frame = requestAnimationFrame(function check() {
+      // Ionic's elements render after React commits them (ion-nav even sets its root page later):
+      // the tab counts as painted once a card is there and every Ionic element has rendered.
+      const host = document.querySelector(`.preview-tab[data-tab="${tab}"]`);
+      const ionic = [...(host?.querySelectorAll('*') ?? [])].filter((e) => e.tagName.startsWith('ION-'));
+      if (!host?.querySelector('ion-card') || ionic.some((e) => !e.classList.contains('hydrated'))) {
+        frame = requestAnimationFrame(check);
+        return;
+      }
+      // A frame callback runs just before the browser paints; a task queued from it runs after.
+      setTimeout(() => api.paints.push({ tab, ms: performance.now() - tappedAt }), 0);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [tab, tappedAt]);
   return (
     <div className="preview-tab" data-tab={tab}>
