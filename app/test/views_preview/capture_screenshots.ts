@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { generatedBundle } from '../support/generated_bundle.ts';
-import { startChartViewsPreview, tapTab } from './preview_driver.ts';
+import { PHONE_VIEWPORT, startChartViewsPreview, tapTab } from './preview_driver.ts';
 import { PREVIEW_TABS } from './preview_tabs.ts';
 
 const outDir = process.argv[2];
@@ -35,6 +35,8 @@ try {
       if (tab === 'Dasha') {
         await page.getByText('Rahu Dasha').click();
         await page.locator('.dasha-tile__title--antar', { hasText: /^Jupiter$/ }).click();
+        await page.mouse.move(0, PHONE_VIEWPORT.height - 1);
+        await page.waitForTimeout(600);
       }
       for (const [part, fraction] of [['top', 0], ['middle', 0.5], ['end', 1]] as const) {
         await scrollTo(page, fraction);

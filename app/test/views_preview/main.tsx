@@ -37,10 +37,10 @@ function TabHost({ tab, bundle, tappedAt }: { tab: PreviewTab; bundle: ChartBund
     if (tappedAt === undefined) return;
     let frame = requestAnimationFrame(function check() {
       // Ionic's elements render after React commits them (ion-nav even sets its root page later):
-      // the tab counts as painted once a card is there and every Ionic element has rendered.
+      // the tab counts as painted once its scrolling content is there and every Ionic element has rendered.
       const host = document.querySelector(`.preview-tab[data-tab="${tab}"]`);
       const ionic = [...(host?.querySelectorAll('*') ?? [])].filter((e) => e.tagName.startsWith('ION-'));
-      if (!host?.querySelector('ion-card') || ionic.some((e) => !e.classList.contains('hydrated'))) {
+      if (!host?.querySelector('ion-content') || ionic.some((e) => !e.classList.contains('hydrated'))) {
         frame = requestAnimationFrame(check);
         return;
       }
