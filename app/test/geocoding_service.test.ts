@@ -317,7 +317,10 @@ describe('PlaceResolution', () => {
 });
 
 describe('deployment settings', () => {
-  const load = () => import('../src/env/deployment_settings.ts');
+  const load = async () => {
+    const { nominatimSearchUrl, geocodingUserAgent } = await import('../src/env/deployment_settings.ts');
+    return { nominatimSearchUrl, geocodingUserAgent };
+  };
   beforeEach(() => vi.resetModules());
   afterAll(() => vi.unstubAllEnvs());
 

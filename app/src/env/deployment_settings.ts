@@ -1,7 +1,7 @@
 /**
- * Settings that differ between deployments. Under Node each can be overridden from the
- * environment (a self-hosted Nominatim, a distributor's own contact in the user agent);
- * in a browser the defaults hold.
+ * Values fixed per deployment and compiled into the application. Under Node the two place
+ * search values can be overridden from the environment (a self-hosted Nominatim, a
+ * distributor's own contact in the user agent); in a browser the defaults hold.
  */
 
 const environment: Readonly<Record<string, string | undefined>> =
@@ -25,6 +25,21 @@ function urlSetting(variable: string, fallback: string): string {
   }
   return value;
 }
+
+/** The maker's REST API (token exchange, predictions); `VITE_API_BASE_URL` overrides it per build. */
+export const apiBaseUrl = 'https://zenithra.app/api';
+
+/**
+ * The OAuth 2.0 web client for which Google issues our ID tokens; the backend and Supabase
+ * check the tokens' audience against it. A client identifier is public by design.
+ */
+export const googleServerClientId = '418093276532-zenithra0web0client0id0placeholder.apps.googleusercontent.com';
+
+/** Who sees the Admin entry; the database keeps its own list and decides what they may read. */
+export const adminEmails: ReadonlySet<string> = new Set(['admin@zenithra.app', 'founders@zenithra.app']);
+
+/** The web administration page, opened in the browser. */
+export const adminWebUrl = 'https://zenithra.app/admin';
 
 /** Nominatim's search endpoint; its usage policy asks for at most one request a second. */
 export const nominatimSearchUrl = urlSetting(

@@ -1,4 +1,3 @@
-import { loadBundledGazetteer } from './bundled_gazetteer.ts';
 import type { GazetteerData } from './gazetteer_data.ts';
 import { GazetteerIndex } from './gazetteer_index.ts';
 import type { GeocodedLocation, PlatformGeocoder } from './geocoder.ts';
@@ -13,7 +12,7 @@ export class GazetteerGeocoder implements PlatformGeocoder {
   #index: Promise<GazetteerIndex> | undefined;
 
   /** Cheap: nothing is read until the first lookup. */
-  constructor(load: () => Promise<GazetteerData> = loadBundledGazetteer) {
+  constructor(load: () => Promise<GazetteerData> = loadBundledGazetteerLazily) {
     this.#load = load;
   }
 
@@ -27,4 +26,10 @@ export class GazetteerGeocoder implements PlatformGeocoder {
       });
     return (await this.#index).lookup(text);
   }
+}
+
+/** In a browser build the loader and its decoder are a chunk of their own, fetched with the data on first use. */
+async function loadBundledGazetteerLazily(): Promise<GazetteerData> {
+  const { loadBundledGazetteer } = await import('./bundled_gazetteer.ts');
+  return loadBundledGazetteer();
 }

@@ -1,0 +1,5 @@
+package com.zenithra.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
