@@ -1,11 +1,11 @@
-// A test-only page that shows the six chart tabs for a bundle handed in by the test driver
+// A test-only page that shows the six chart tabs, in the app's theme, for a bundle handed in by the test driver
 // (window.chartViewsPreview.show), under a tab bar, and records for each tap on a tab how long it
 // took until the tab was painted.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.system.css';
+import '../../src/core/theme/app.css';
 import { IonApp, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -16,6 +16,7 @@ import { ChartDetailsTab } from '../../src/screens/my_charts/tabs/chart_details_
 import { DashaTab } from '../../src/screens/my_charts/tabs/dasha_tab.tsx';
 import { DivisionalChartsTab } from '../../src/screens/my_charts/tabs/divisional_charts_tab.tsx';
 import { UserDetailsTab } from '../../src/screens/my_charts/tabs/user_details_tab.tsx';
+import { AppTheme } from '../../src/core/theme/app_theme.ts';
 import './preview.css';
 import { PREVIEW_TABS, type PreviewApi, type PreviewTab } from './preview_tabs.ts';
 
@@ -30,6 +31,7 @@ const VIEWS: Record<PreviewTab, ComponentType<ChartTabProps>> = {
 
 
 setupIonicReact({ mode: 'md' });
+AppTheme.install(document);
 
 function TabHost({ tab, bundle, tappedAt }: { tab: PreviewTab; bundle: ChartBundle | null; tappedAt: number | undefined }) {
   const View = VIEWS[tab];
