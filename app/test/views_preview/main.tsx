@@ -6,7 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/core/theme/app.css';
-import { IonApp, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AshtakavargaTab } from '../../src/screens/my_charts/tabs/ashtakavarga_tab.tsx';
@@ -86,9 +86,10 @@ function Preview() {
             </IonSegment>
           </IonToolbar>
         </IonHeader>
-        <div className="preview-body">
-          {bundle !== undefined && <TabHost key={tab.name} tab={tab.name} bundle={bundle} tappedAt={tab.tappedAt} />}
-        </div>
+        {/* As the chart detail screen mounts a tab that scrolls itself. */}
+        <IonContent key={tab.name} scrollY={false}>
+          {bundle !== undefined && <TabHost tab={tab.name} bundle={bundle} tappedAt={tab.tappedAt} />}
+        </IonContent>
       </IonPage>
     </IonApp>
   );
