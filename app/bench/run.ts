@@ -1,6 +1,7 @@
 // Application benchmark: `npx tsx app/bench/run.ts [--births N]`.
 // Times the whole chart bundle over random births with the native binding, the share of each
-// engine call in it, the Swiss Ephemeris calls per bundle, and the cold start of the command.
+// engine call in it, the Swiss Ephemeris calls per bundle, the cold start of the command, and the
+// chart views (SVG text, tap-to-paint of the heaviest tabs in Chromium).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -10,6 +11,7 @@ import { CallCounter } from '../../engine/bench/call_counter.ts';
 import { printTable } from '../../engine/bench/table_printer.ts';
 import { SilentDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService, type BirthRequest } from '../src/services/astrology_service.ts';
+import { benchChartViews } from './chart_views_bench.ts';
 
 const births = Number(process.argv[process.argv.indexOf('--births') + 1]) || 300;
 const ZONES = ['UTC', 'Asia/Kolkata', 'America/New_York', 'Europe/Berlin', 'Australia/Sydney'];
@@ -119,3 +121,8 @@ printTable('Cold start of `zenithra chart` as a process (median of 5)', ['comman
   ['with --lat/--lon/--tz', median(starts).toFixed(0)],
   ['with --place --offline (gazetteer)', median(placeStarts).toFixed(0)],
 ]);
+
+await benchChartViews(await service.generateFullBundle({
+  placeText: 'Pune, India', dateText: '1990-05-15', timeText: '10:30', civil: { year: 1990, month: 5, day: 15, hour: 10, minute: 30 },
+  location: new GeographicLocation(18.5204, 73.8567, 0, 'Asia/Kolkata'), name: 'Asha',
+}));

@@ -61,7 +61,8 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
           ))}
         </div>
       </IonHeader>
-      <IonContent key={tabIndex} role="tabpanel" aria-label={tab.label}>
+      {/* A tab that scrolls itself (the chart views) gets a fixed box here instead of a second scroller. */}
+      <IonContent key={tabIndex} role="tabpanel" aria-label={tab.label} scrollY={!tab.scrollsItself}>
         {tab.signInMessage === undefined ? body : <AuthGatedTab message={tab.signInMessage}>{body}</AuthGatedTab>}
         {tabIndex !== aiTabIndex && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
