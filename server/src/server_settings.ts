@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { googleServerClientId } from '../../app/src/env/deployment_settings.ts';
 
 /** Everything the server reads from its environment, checked once at start-up. */
 export interface ServerSettings {
@@ -24,10 +25,10 @@ export interface ServerSettings {
 }
 
 /**
- * The web (server) client for which the app's Google Sign-In asks ID tokens: the same value as
- * the app's `googleServerClientId` (app/src/env/deployment_settings.ts). Public by design.
+ * The web (server) client for which the app's Google Sign-In asks ID tokens: the app's own
+ * value, so that the two cannot drift apart. Public by design.
  */
-export const DEFAULT_GOOGLE_CLIENT_ID = '418093276532-zenithra0web0client0id0placeholder.apps.googleusercontent.com';
+export const DEFAULT_GOOGLE_CLIENT_ID = googleServerClientId;
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 /** A chart bundle is about 270 kB as compact JSON and 430 kB indented. */
 const DEFAULT_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
