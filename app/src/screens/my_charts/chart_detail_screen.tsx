@@ -1,5 +1,5 @@
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle,
+  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonPage, IonTitle,
   IonToolbar, useIonToast,
 } from '@ionic/react';
 import { documentTextOutline, sparkles } from 'ionicons/icons';
@@ -66,10 +66,10 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
         {tab.signInMessage === undefined ? body : <AuthGatedTab message={tab.signInMessage}>{body}</AuthGatedTab>}
         {tabIndex !== aiTabIndex && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="ask-ai-fab ask-ai-extended" title="Open AI chat about this chart" onClick={() => setTabIndex(aiTabIndex)}>
-              <IonIcon icon={sparkles} aria-hidden="true" />
-              <span className="ask-ai-label">Ask AI</span>
-            </IonFabButton>
+            <IonButton className="ask-ai-fab" title="Open AI chat about this chart" onClick={() => setTabIndex(aiTabIndex)}>
+              <IonIcon icon={sparkles} slot="start" aria-hidden="true" />
+              Ask AI
+            </IonButton>
           </IonFab>
         )}
       </IonContent>
