@@ -4,7 +4,7 @@ import {
 } from '@ionic/react';
 import { calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../core/error_text.ts';
+import { userErrorText } from '../../core/user_error_text.ts';
 import { Chart } from '../../data/models/chart.ts';
 import { AppShellController } from '../../providers/app_shell_controller.ts';
 import { ChartNavigator, chartDetailPath } from '../../providers/chart_navigator.ts';
@@ -19,9 +19,7 @@ import {
 } from './birth_form_values.ts';
 import { EngineUnavailableBanner } from './engine_unavailable_banner.tsx';
 import { PickerDialog } from './picker_dialog.tsx';
-
-/** Pause after the last keystroke before places are looked up. */
-export const placeSearchDebounceMs = 350;
+import { PlaceSearch, type PlaceSearchState } from './place_search.ts';
 
 /** The new-chart form: birth name, date, time and place, then one button that casts and saves the chart. */
 export function ChartScreen() {
@@ -40,51 +38,33 @@ export function ChartScreen() {
   const [pickedDate, setPickedDate] = useState<PickedDate>();
   const [pickedTime, setPickedTime] = useState<PickedTime>();
   const [selectedSuggestion, setSelectedSuggestion] = useState<PlaceSuggestion>();
-  const [suggestions, setSuggestions] = useState<readonly PlaceSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
+  const [{ suggestions, searching }, setSearchState] = useState<PlaceSearchState>({ suggestions: [], searching: false });
   const [busy, setBusy] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [timePickerOpen, setTimePickerOpen] = useState(false);
-  // Async steps compare against what the field holds now, not what it held when they started.
-  const placeNow = useRef('');
   const busyNow = useRef(false);
-  const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [placeSearch] = useState(() => new PlaceSearch({ search: (text) => geocoding.searchPlaceSuggestions(text), onChange: setSearchState }));
 
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  useEffect(() => {
+    placeSearch.attach();
+    return () => placeSearch.dispose();
+  }, [placeSearch]);
 
   const toast = (message: string) => void presentToast({ message, duration: 4000 });
   const engineReady = astrology.isReady;
   const bounds = datePickerBounds(new Date());
 
-  const fetchPlaceSuggestions = async (text: string) => {
-    if (!mounted.current) return;
-    setSearching(true);
-    const found = await geocoding.searchPlaceSuggestions(text);
-    if (!mounted.current || placeNow.current.trim() !== text.trim()) return; // a later search will answer
-    setSuggestions(found);
-    setSearching(false);
-  };
-
   const onPlaceChanged = (text: string) => {
-    placeNow.current = text;
     setPlace(text);
     setSelectedSuggestion(undefined);
-    clearTimeout(debounce.current);
-    debounce.current = undefined;
-    if (text.trim().length > 2) {
-      debounce.current = setTimeout(() => void fetchPlaceSuggestions(text), placeSearchDebounceMs);
-    } else {
-      setSuggestions([]);
-      setSearching(false);
-    }
+    placeSearch.edit(text);
   };
 
   const chooseSuggestion = (suggestion: PlaceSuggestion) => {
     setSelectedSuggestion(suggestion);
-    placeNow.current = suggestion.displayName;
     setPlace(suggestion.displayName);
-    setSuggestions([]);
+    placeSearch.chosen(suggestion.displayName);
   };
 
   const generateAndSave = async () => {
@@ -130,7 +110,7 @@ export function ChartScreen() {
       // The button keeps its busy label until the user comes back from the chart.
       await closed;
     } catch (error) {
-      if (mounted.current) toast(`Failed to generate chart: ${errorText(error)}`);
+      if (mounted.current) toast(`Failed to generate chart: ${userErrorText(error)}`);
     } finally {
       busyNow.current = false;
       if (mounted.current) setBusy(false);
@@ -145,7 +125,7 @@ export function ChartScreen() {
     if (astrology.isReady) toast('Astrology engine is ready now.');
     else {
       const error = astrology.initializationError;
-      toast(`Engine still unavailable: ${error === undefined ? 'Unknown error' : errorText(error)}`);
+      toast(`Engine still unavailable: ${error === undefined ? 'Unknown error' : userErrorText(error)}`);
     }
   };
 
@@ -154,7 +134,7 @@ export function ChartScreen() {
     <IonContent>
       {!engineReady && (
         <EngineUnavailableBanner
-          error={engineError === undefined ? undefined : errorText(engineError)}
+          error={engineError === undefined ? undefined : userErrorText(engineError)}
           retrying={retrying}
           onRetry={() => void retryEngineInitialization()}
         />
@@ -211,6 +191,7 @@ export function ChartScreen() {
           enterkeyhint="done"
           autocomplete="off"
           onIonInput={(event) => onPlaceChanged(event.detail.value ?? '')}
+          data-testid="place-field"
         />
       </div>
       {searching && <IonProgressBar type="indeterminate" className="search-progress" />}
