@@ -9,22 +9,22 @@ import {
   AstrologyTimeService, EphemerisService, GeographicLocation, NativeSwissEphBindings, Stellix, VedicChartService,
   createNodeWasmBindings,
 } from '../src/index.ts';
-import type { PageOutcome } from './browser/main.ts';
+import type { PageCharts, PageOutcome } from './browser/main.ts';
 import { CHROMIUM_TEST_ARGS, findChromium } from './support/browser_finder.ts';
-import { DIGEST_BIRTH, chartDigest, digestDifferences, type ChartDigest } from './support/chart_digest.ts';
+import { DIGEST_BIRTH, HISTORIC_BIRTH, chartDigest, digestDifferences, type DigestBirth } from './support/chart_digest.ts';
 
 const pageConfig = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
 
-function digestBirth() {
-  const { civil, zone, latitude, longitude } = DIGEST_BIRTH;
+function digestBirth(birth: DigestBirth = DIGEST_BIRTH) {
+  const { civil, zone, latitude, longitude } = birth;
   return {
     moment: AstrologyTimeService.localToUtc(civil, zone).inZone(zone),
     location: new GeographicLocation(latitude, longitude, 0, zone),
   };
 }
 
-/** The page's chart, computed by the browser entry in Chromium. */
-async function browserDigest(browser: Browser, url: string): Promise<ChartDigest> {
+/** The page's charts, computed by the browser entry in Chromium. */
+async function browserCharts(browser: Browser, url: string): Promise<PageCharts> {
   const page = await browser.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -37,7 +37,7 @@ async function browserDigest(browser: Browser, url: string): Promise<ChartDigest
     });
     const outcome = JSON.parse((await result.textContent()) ?? '') as PageOutcome;
     if (!outcome.ok) throw new Error(`The page failed: ${outcome.error}\n${problems.join('\n')}`);
-    return outcome.digest;
+    return outcome;
   } finally {
     await page.close();
   }
@@ -70,7 +70,7 @@ describe('browser entry in Chromium', () => {
   });
 
   it('computes the natal chart the native binding computes in Node', async () => {
-    const digest = await browserDigest(browser!, url);
+    const { digest, historic } = await browserCharts(browser!, url);
 
     await Stellix.instance.initialize({ bindings: () => NativeSwissEphBindings.create() });
     const { moment, location } = digestBirth();
@@ -82,5 +82,10 @@ describe('browser entry in Chromium', () => {
     await ephemeris.initialize();
     const nodeWasm = chartDigest(new VedicChartService(ephemeris).calculateChart(moment, undefined, 'W', location));
     expect(digest).toEqual(nodeWasm);
+
+    // A 1946 Dutch birth: the bundled zone history, not the browser's Intl, decides its instant.
+    expect(historic.utc).toBe(HISTORIC_BIRTH.utc);
+    const old = digestBirth(HISTORIC_BIRTH);
+    expect(digestDifferences(historic.digest, chartDigest(await Stellix.instance.calculateVedicChart(old.moment, old.location)))).toEqual([]);
   });
 });

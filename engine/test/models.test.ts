@@ -6,6 +6,7 @@ import { CalculationFlags } from '../src/models/calculation_flags.ts';
 import { AstrologicalSystem, NodeType, SiderealMode } from '../src/models/enums.ts';
 import { GeographicLocation } from '../src/models/geographic_location.ts';
 import { Planet } from '../src/models/planet.ts';
+import { textForm } from '../src/models/text_form.ts';
 import { KetuPosition, PlanetPosition } from '../src/models/planet_position.ts';
 
 const at = Moment.utcFromFields(2000, 1, 1, 12);
@@ -150,12 +151,14 @@ describe('enumerations and flags', () => {
 });
 
 describe('StellixException text form', () => {
-  it('nests causes and traces', () => {
-    const inner = new StellixException('inner');
-    const outer = new CalculationException(`outer: ${inner}`, { causedBy: inner, stackTrace: 'at somewhere' });
-    expect(outer.toString()).toBe('StellixException: outer: StellixException: inner\nCaused by: StellixException: inner\nat somewhere');
-    expect(new StellixException('plain', { causedBy: new TypeError('boom') }).toString())
-      .toBe('StellixException: plain\nCaused by: TypeError: boom');
+  it('prints each cause once and the trace once', () => {
+    const root = new TypeError('boom');
+    const inner = new CalculationException(`inner: ${textForm(root)}`, { causedBy: root, stackTrace: 'at somewhere' });
+    const outer = new StellixException(`outer: ${textForm(inner)}`, { causedBy: inner });
+    expect(textForm(outer)).toBe('StellixException: outer: StellixException: inner: TypeError: boom');
+    expect(outer.toString()).toBe('StellixException: outer: StellixException: inner: TypeError: boom\nat somewhere');
+    // A cause the message does not carry is named on its own line.
+    expect(new StellixException('plain', { causedBy: root }).toString()).toBe('StellixException: plain\nCaused by: TypeError: boom');
   });
 });
 

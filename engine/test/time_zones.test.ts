@@ -103,6 +103,21 @@ describe('civil time to UTC', () => {
     });
   });
 
+  it('keeps the instant of a civil moment read again in its own zone', () => {
+    // The second 01:30 of 2021-11-07 in New York (EST); its wall clock alone would read as the first.
+    const second = Moment.civil(Date.UTC(2021, 10, 7, 6, 30), 'America/New_York');
+    expect(second.toIsoString()).toBe('2021-11-07T01:30:00.000');
+    expect(AstrologyTimeService.utcOfWallClock(second, 'america/new_york').toIsoString()).toBe('2021-11-07T06:30:00.000Z');
+    // A UTC moment's fields are read as wall clock at the zone, as rise and set times ask.
+    expect(AstrologyTimeService.utcOfWallClock(Moment.utcFromFields(2021, 11, 7), 'America/New_York').toIsoString()).toBe('2021-11-07T04:00:00.000Z');
+  });
+
+  it('names the dates when a whole day is skipped', () => {
+    expect(AstrologyTimeService.resolveCivilTime({ year: 2011, month: 12, day: 30, hour: 12 }, 'Pacific/Apia').notice)
+      .toBe('12:00 on 2011-12-30 does not happen in Pacific/Apia (the clocks went from 00:00 to 00:00 on 2011-12-31); '
+        + 'it was moved forward by the gap, to 12:00 on 2011-12-31 +14 (UTC+14:00).');
+  });
+
   it('says nothing about a time that happens once', () => {
     const { kind, notice } = AstrologyTimeService.resolveCivilTime({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }, 'Asia/Kolkata');
     expect([kind, notice]).toEqual(['unique', undefined]);

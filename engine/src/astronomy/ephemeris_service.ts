@@ -86,7 +86,7 @@ export class EphemerisService {
   /** Julian day of a moment: its civil fields read in `zone` when given, else its own instant. */
   julianDayOf(moment: Moment, zone?: string): number {
     const bindings = this.requireBindings();
-    const utc = zone === undefined ? moment.toUtc() : AstrologyTimeService.localToUtc(moment.fields, zone);
+    const utc = zone === undefined ? moment.toUtc() : AstrologyTimeService.utcOfWallClock(moment, zone);
     const f = utc.fields;
     const hour = f.hour + f.minute / 60 + f.second / 3600 + f.millisecond / 3_600_000;
     return bindings.julianDay(f.year, f.month, f.day, hour);

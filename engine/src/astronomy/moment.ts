@@ -21,6 +21,7 @@ const MS_PER_DAY = 86_400_000;
  * `Date.UTC`, years 0–99 are not taken for 1900–1999.
  */
 export function localMillisecondsOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);

@@ -116,17 +116,25 @@ export class TimeZone {
     const times = this.transitionsMs;
     const first = this.periodIndex(localMs - TWO_DAYS_MS);
     const last = this.periodIndex(localMs + TWO_DAYS_MS);
-    const candidates: { epochMilliseconds: number; type: LocalTimeType }[] = [];
+    // Every period whose offset maps the wall clock back into the period itself; at most two.
+    let earliest: number | undefined;
+    let earliestType: LocalTimeType | undefined;
+    let count = 0;
     for (let p = first; p <= last; p++) {
       const type = this.typeAfter[p]!;
       const instant = localMs - type.offsetSeconds * 1000;
       const start = p === 0 ? -Infinity : times[p - 1]!;
       const end = p === times.length ? Infinity : times[p]!;
-      if (instant >= start && instant < end) candidates.push({ epochMilliseconds: instant, type });
+      if (instant >= start && instant < end) {
+        count++;
+        if (earliest === undefined || instant < earliest) {
+          earliest = instant;
+          earliestType = type;
+        }
+      }
     }
-    if (candidates.length > 0) {
-      const earliest = candidates.reduce((a, b) => (b.epochMilliseconds < a.epochMilliseconds ? b : a));
-      return { ...earliest, kind: candidates.length > 1 ? 'repeated' : 'unique' };
+    if (earliest !== undefined && earliestType) {
+      return { epochMilliseconds: earliest, type: earliestType, kind: count > 1 ? 'repeated' : 'unique' };
     }
     for (let p = Math.max(first, 1); p <= last; p++) {
       const before = this.typeAfter[p - 1]!;
