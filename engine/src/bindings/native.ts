@@ -71,6 +71,11 @@ function errorText(error: unknown): string {
 export class NativeSwissEphBindings implements SwissEphBindings {
   private readonly functions = new Map<SymbolName, koffi.KoffiFunction>();
   private readonly buffers = new NativeBuffers();
+  private calc: koffi.KoffiFunction | undefined;
+  private readonly values = this.buffers.values.values;
+  private readonly valuesPointer = this.buffers.values.pointer;
+  private readonly errorBytes = this.buffers.errorBytes.bytes;
+  private readonly errorPointer = this.buffers.errorBytes.pointer;
 
   constructor(readonly library: koffi.IKoffiLib = openSwissEphLibrary()) {}
 
@@ -93,14 +98,16 @@ export class NativeSwissEphBindings implements SwissEphBindings {
   }
 
   calculateUT(errorText: ErrorTextBuffer, flags: number, body: number, julianDayUT: number): number[] | undefined {
-    const calc = this.fn('swe_calc_ut');
-    const { values, errorBytes } = this.buffers;
-    errorBytes.bytes[0] = 0;
-    const returned = calc(julianDayUT, body, flags, values.pointer, errorBytes.pointer) as number;
-    errorText.text = errorBytes.text();
+    // The hottest call of all: its function and buffers are held in fields, not looked up.
+    this.calc ??= this.fn('swe_calc_ut');
+    const errorBytes = this.errorBytes;
+    errorBytes[0] = 0;
+    const returned = this.calc(julianDayUT, body, flags, this.valuesPointer, this.errorPointer) as number;
+    errorText.text = errorBytes[0] === 0 ? '' : this.buffers.errorBytes.text();
     if (returned < 0) return undefined;
-    reportCalculationWarning(body, flags, returned, errorText.text);
-    return values.read(6);
+    if (errorText.text !== '') reportCalculationWarning(body, flags, returned, errorText.text);
+    const v = this.values;
+    return [v[0]!, v[1]!, v[2]!, v[3]!, v[4]!, v[5]!];
   }
 
   setSiderealMode(mode: number): void {

@@ -44,7 +44,7 @@ export class WasmSwissEphBindings implements SwissEphBindings {
   /** A byte view of the heap, replaced when the heap grows (its buffer changes). */
   private bytes: Uint8Array;
 
-  constructor(private readonly module: SwissEphWasmModule) {
+  constructor(readonly module: SwissEphWasmModule) {
     this.bytes = new Uint8Array(module.HEAPF64.buffer);
     this.values = this.allocate(6 * DOUBLE_BYTES);
     this.cusps = this.allocate(13 * DOUBLE_BYTES);
@@ -74,12 +74,16 @@ export class WasmSwissEphBindings implements SwissEphBindings {
   }
 
   calculateUT(errorText: ErrorTextBuffer, flags: number, body: number, julianDayUT: number): number[] | undefined {
-    this.heapBytes()[this.errorText] = 0;
+    const bytes = this.heapBytes();
+    bytes[this.errorText] = 0;
     const returned = this.module._swe_calc_ut(julianDayUT, body, flags, this.values, this.errorText);
-    errorText.text = this.readText(this.errorText);
+    // The call may have grown the heap: its views are read afresh.
+    errorText.text = this.heapBytes()[this.errorText] === 0 ? '' : this.readText(this.errorText);
     if (returned < 0) return undefined;
-    reportCalculationWarning(body, flags, returned, errorText.text);
-    return this.readDoubles(this.values, 6);
+    if (errorText.text !== '') reportCalculationWarning(body, flags, returned, errorText.text);
+    const heap = this.module.HEAPF64;
+    const at = this.values / DOUBLE_BYTES;
+    return [heap[at]!, heap[at + 1]!, heap[at + 2]!, heap[at + 3]!, heap[at + 4]!, heap[at + 5]!];
   }
 
   setSiderealMode(mode: number): void {
