@@ -173,6 +173,22 @@ describe('Moment ISO text', () => {
     expect(moment.toIsoString()).toBe(text);
   });
 
+  it('derives UTC fields by arithmetic exactly as Date does, from year −270000 to 270000 and across leap days', () => {
+    const mismatches: string[] = [];
+    let state = 11;
+    const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const edges = [0, -1, Date.UTC(2000, 1, 29, 23, 59, 59, 999), Date.UTC(1900, 2, 1), Date.UTC(-1, 11, 31), Date.UTC(1600, 1, 29)];
+    const instants = [...edges, ...Array.from({ length: 20_000 }, () => Math.round((next() * 2 - 1) * 8.5e15))];
+    for (const ms of instants) {
+      const d = new Date(ms);
+      const f = Moment.utc(ms).fields;
+      const expected = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()];
+      const actual = [f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond];
+      if (actual.join() !== expected.join()) mismatches.push(`${ms}: ${actual.join()} vs ${expected.join()}`);
+    }
+    expect(mismatches).toEqual([]);
+  });
+
   it('keeps the zone and re-derives the offset across a daylight-saving change', () => {
     const beforeChange = Moment.civil(Date.UTC(2024, 2, 9, 17), 'America/New_York');
     expect(beforeChange.toIsoString()).toBe('2024-03-09T12:00:00.000');

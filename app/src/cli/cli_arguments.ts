@@ -64,14 +64,13 @@ export const PLACES_OPTIONS = {
 } as const satisfies OptionTable;
 
 export const CHART_USAGE = `Usage: zenithra chart --name NAME --date YYYY-MM-DD --time HH:MM (--place TEXT | --lat DEG --lon DEG --tz ZONE)
-                      [--place TEXT] [--format json|summary] [--offline]
-       zenithra chart … --format pdf --out FILE
+                      [--place TEXT] [--format json|summary|pdf] [--out FILE] [--offline]
 
 Computes the sidereal (Lahiri) chart bundle of a birth. The time is the civil time at the place;
 its IANA zone (Europe/London, not BST) decides the instant, with the zone's full history.
   --lat, --lon  degrees, north and east positive (--lat -33.87 --lon 151.21)
   --format      json (default: the bundle as stored), summary (readable tables) or pdf
-  --out         the file a pdf is written to
+  --out         the file the PDF is written to (with --format pdf, which needs it)
   --offline     resolve --place with the bundled gazetteer only (no Nominatim request)`;
 
 export const PLACES_USAGE = `Usage: zenithra places QUERY [--offline]

@@ -84,9 +84,14 @@ export class TimeZone {
     return Array.from(this.transitionsMs);
   }
 
+  /** The period of the last lookup: the dasha boundaries of one chart come in order, mostly within one period. */
+  private lastPeriod = 0;
+
   /** Index of the period an instant falls in: the number of transitions at or before it. */
   private periodIndex(epochMilliseconds: number): number {
     const times = this.transitionsMs;
+    const hint = this.lastPeriod;
+    if ((hint === 0 || times[hint - 1]! <= epochMilliseconds) && (hint === times.length || epochMilliseconds < times[hint]!)) return hint;
     let low = 0;
     let high = times.length;
     while (low < high) {
@@ -94,6 +99,7 @@ export class TimeZone {
       if (times[middle]! <= epochMilliseconds) low = middle + 1;
       else high = middle;
     }
+    this.lastPeriod = low;
     return low;
   }
 
