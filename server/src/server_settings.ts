@@ -21,8 +21,11 @@ export interface ServerSettings {
   production: boolean;
 }
 
-/** The web (server) client for which the app's Google Sign-In asks ID tokens. */
-export const DEFAULT_GOOGLE_CLIENT_ID = '612470939382-zenithra0server0client.apps.googleusercontent.com';
+/**
+ * The web (server) client for which the app's Google Sign-In asks ID tokens: the same value as
+ * the app's `googleServerClientId` (app/src/env/deployment_settings.ts). Public by design.
+ */
+export const DEFAULT_GOOGLE_CLIENT_ID = '418093276532-zenithra0web0client0id0placeholder.apps.googleusercontent.com';
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 /** A chart bundle is about 270 kB as compact JSON and 430 kB indented. */
 const DEFAULT_BODY_LIMIT_BYTES = 2 * 1024 * 1024;

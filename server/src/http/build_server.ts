@@ -31,8 +31,6 @@ export function buildServer(parts: ServerParts): FastifyInstance {
   const app = Fastify({
     logger: parts.logger ?? false,
     bodyLimit: parts.bodyLimitBytes,
-    // Behind a load balancer the client address comes from X-Forwarded-For.
-    trustProxy: true,
   });
 
   app.setErrorHandler((error, request, reply) => {
