@@ -12,6 +12,7 @@ import { printTable } from '../../engine/bench/table_printer.ts';
 import { SilentDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService, type BirthRequest } from '../src/services/astrology_service.ts';
 import { benchChartPdf } from './chart_pdf_bench.ts';
+import { benchAppInChromium } from './app_in_chromium_bench.ts';
 import { benchChartViews } from './chart_views_bench.ts';
 import { runStorageBench } from './storage_bench.ts';
 
@@ -134,3 +135,5 @@ await benchChartViews(await service.generateFullBundle({
 }));
 // A real bundle, so the stored charts weigh what users' charts weigh.
 if (sampleBundle) await runStorageBench(sampleBundle);
+
+await benchAppInChromium();
