@@ -18,6 +18,8 @@ export interface ServerSettings {
   /** Lower-cased e-mail addresses whose users are administrators. */
   adminEmails: ReadonlySet<string>;
   bodyLimitBytes: number;
+  /** Web origins allowed to call the API from a browser; `'*'` for any. */
+  corsOrigins: '*' | readonly string[];
   production: boolean;
 }
 
@@ -69,6 +71,29 @@ function url(env: Environment, name: string, fallback: string): URL {
   return parsed;
 }
 
+/**
+ * The app calls from a web view (Capacitor's https://localhost) or a browser page, both other
+ * origins than the API's. Any origin is the default: the API takes bearer tokens, never cookies,
+ * so a foreign page gains nothing it could not do with its own HTTP client.
+ */
+function origins(env: Environment): '*' | string[] {
+  const value = text(env, 'CORS_ORIGINS') ?? '*';
+  if (value === '*') return '*';
+  const list = value.split(',').map((origin) => origin.trim()).filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || parsed.origin !== origin) {
+      throw new SettingsError(`CORS_ORIGINS must be "*" or origins such as "https://app.example.com" separated by commas, but holds "${origin}".`);
+    }
+  }
+  return list;
+}
+
 function jwtSecret(env: Environment, production: boolean): { secret: Uint8Array; generated: boolean } {
   const value = text(env, 'JWT_SECRET');
   if (value === undefined) {
@@ -106,6 +131,7 @@ export function readServerSettings(env: Environment = process.env): ServerSettin
     googleJwksUrl: url(env, 'GOOGLE_JWKS_URL', GOOGLE_JWKS_URL),
     adminEmails: new Set((text(env, 'ADMIN_EMAILS') ?? '').split(',').map((e) => e.trim().toLowerCase()).filter(Boolean)),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', DEFAULT_BODY_LIMIT_BYTES, 1024, 64 * 1024 * 1024),
+    corsOrigins: origins(env),
     production,
   };
 }

@@ -47,6 +47,7 @@ export async function startServer(
     predictionEngine: new PredictionEngine(),
     adminEmails: settings.adminEmails,
     bodyLimitBytes: settings.bodyLimitBytes,
+    corsOrigins: settings.corsOrigins,
     ...(options.now ? { now: options.now } : {}),
     logger: options.logger ?? false,
   });

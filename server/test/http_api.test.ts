@@ -123,6 +123,18 @@ describe.each(databasesUnderTest())('the HTTP API on $name', ({ open }) => {
       expect(list.at(-1)!.title).toBe('Mangal dosha (from the ascendant)');
     });
 
+    it('lets the app\'s web view call it from its own origin', async () => {
+      const preflight = await fetch(predictions, {
+        method: 'OPTIONS',
+        headers: { 'origin': 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+      const answer = await fetch(predictions, { method: 'POST', headers: { origin: 'https://localhost', 'content-type': 'application/json' }, body: '{}' });
+      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([401, '*']);
+    });
+
     it.each([
       ['no Authorization header', {}, 'missing_token'],
       ['a scheme other than Bearer', { authorization: `Basic ${btoa('a:b')}` }, 'missing_token'],

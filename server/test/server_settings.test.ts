@@ -6,7 +6,7 @@ describe('the server settings', () => {
     const settings = readServerSettings({});
     expect(settings).toMatchObject({
       port: 8080, host: '127.0.0.1', databaseUrl: undefined, jwtSecretGenerated: true,
-      googleClientId: DEFAULT_GOOGLE_CLIENT_ID, production: false, bodyLimitBytes: 2 * 1024 * 1024,
+      googleClientId: DEFAULT_GOOGLE_CLIENT_ID, production: false, bodyLimitBytes: 2 * 1024 * 1024, corsOrigins: '*',
     });
     expect(settings.googleJwksUrl.href).toBe(GOOGLE_JWKS_URL);
     expect(settings.dataDir).toMatch(/server\/data$/);
@@ -19,8 +19,9 @@ describe('the server settings', () => {
     const settings = readServerSettings({
       PORT: ' 9000 ', HOST: '0.0.0.0', DATABASE_URL: 'postgresql://app@db:5432/zenithra', JWT_SECRET: 's'.repeat(40),
       NODE_ENV: 'production', ADMIN_EMAILS: 'Admin@Example.com, ,second@example.com', BODY_LIMIT_BYTES: '4096',
-      GOOGLE_CLIENT_ID: 'x.apps.googleusercontent.com',
+      GOOGLE_CLIENT_ID: 'x.apps.googleusercontent.com', CORS_ORIGINS: 'https://localhost, http://localhost:5173',
     });
+    expect(settings.corsOrigins).toEqual(['https://localhost', 'http://localhost:5173']);
     expect(settings).toMatchObject({
       port: 9000, host: '0.0.0.0', databaseUrl: 'postgresql://app@db:5432/zenithra', jwtSecretGenerated: false,
       production: true, bodyLimitBytes: 4096, googleClientId: 'x.apps.googleusercontent.com',
@@ -36,6 +37,8 @@ describe('the server settings', () => {
     [{ BODY_LIMIT_BYTES: '10' }, 'BODY_LIMIT_BYTES must be a whole number from 1024'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL must be a PostgreSQL connection string'],
     [{ GOOGLE_JWKS_URL: 'file:///etc/keys.json' }, 'GOOGLE_JWKS_URL must be an absolute http(s) URL'],
+    [{ CORS_ORIGINS: 'https://localhost,app.example.com' }, 'CORS_ORIGINS must be "*" or origins such as "https://app.example.com" separated by commas, but holds "app.example.com".'],
+    [{ CORS_ORIGINS: 'https://example.com/app' }, 'but holds "https://example.com/app"'],
   ])('refuses %o with a message that says what to fix', (env, message) => {
     expect(() => readServerSettings(env)).toThrow(SettingsError);
     expect(() => readServerSettings(env)).toThrow(message);

@@ -16,7 +16,6 @@ export interface BodyPlacement {
   dignity: string | undefined;
   nakshatra: string | undefined;
   pada: number | undefined;
-  retrograde: boolean;
 }
 
 /** One Vimshottari period with its bounds as instants. */

@@ -47,7 +47,6 @@ function placement(body: BodyName, block: Record<string, Json>, path: string, as
     dignity: optionalText(block.dignity),
     nakshatra: optionalText(block.nakshatra),
     pada: typeof pada === 'number' && Number.isInteger(pada) && pada >= 1 && pada <= 4 ? pada : undefined,
-    retrograde: block.is_retrograde === true || block.retrograde === true,
   };
 }
 
