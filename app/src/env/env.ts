@@ -8,8 +8,6 @@ export const envVariables = {
   supabaseUrl: 'VITE_SUPABASE_URL',
   supabaseAnonKey: 'VITE_SUPABASE_ANON_KEY',
   localChartsCap: 'VITE_LOCAL_CHARTS_CAP',
-  geminiApiKey: 'VITE_GEMINI_API_KEY',
-  geminiModel: 'VITE_GEMINI_MODEL',
   razorpayKeyId: 'VITE_RAZORPAY_KEY_ID',
   appointmentPriceRupees: 'VITE_APPOINTMENT_PRICE_RUPEES',
   apiBaseUrl: 'VITE_API_BASE_URL',
@@ -73,15 +71,6 @@ export class Env {
       const cap = parseDecimalInteger(this.#text('localChartsCap'));
       return cap !== undefined && cap > 0 ? cap : defaultLocalChartsCap;
     });
-  }
-
-  /** Empty: the AI chat is not configured. */
-  get geminiApiKey(): string {
-    return this.#text('geminiApiKey');
-  }
-
-  get geminiModel(): string {
-    return this.#text('geminiModel');
   }
 
   /** Empty: payment is not configured. */
