@@ -99,6 +99,7 @@ export function createAiChatHandler(dependencies: AiChatDependencies): (request:
     }
     const reply = replyTextOf(response);
     if (!reply.ok) return errorResponse(502, 'no_reply', reply.message);
-    return jsonResponse(200, { reply: reply.text });
+    // The model is named so that the app's telemetry records the one that answered.
+    return jsonResponse(200, { reply: reply.text, model: dependencies.model });
   };
 }
