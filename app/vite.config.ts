@@ -1,13 +1,28 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { stellixViteAliases } from '../engine/vite/stellix_vite_aliases.ts';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const engineBrowserEntry = fileURLToPath(new URL('../engine/src/browser.ts', import.meta.url));
-const googleSignInAdapters = {
-  // The scripted sign-in exists only in the journeys' build; every other mode compiles the real one.
-  e2e: fileURLToPath(new URL('./e2e/support/scripted_google_sign_in.ts', import.meta.url)),
-};
+const webGoogleSignIn = fileURLToPath(new URL('./src/platform/web_google_sign_in.ts', import.meta.url));
+const scriptedGoogleSignIn = fileURLToPath(new URL('./e2e/support/scripted_google_sign_in.ts', import.meta.url));
+
+/**
+ * The journeys' build (`--mode e2e`) compiles a scripted Google dialog in place of Google
+ * Identity Services. Any other mode compiles the real adapter only: a production bundle holds
+ * no way to choose the scripted one.
+ */
+function scriptedSignInForJourneys(): Plugin {
+  return {
+    name: 'zenithra-scripted-sign-in',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('web_google_sign_in.ts')) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved?.id === webGoogleSignIn ? scriptedGoogleSignIn : null;
+    },
+  };
+}
 
 /**
  * The web app. `stellix` resolves to the engine's browser entry (WebAssembly binding), so the
@@ -18,14 +33,13 @@ const googleSignInAdapters = {
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'e2e' ? [scriptedSignInForJourneys()] : [])],
   resolve: {
+    // @ionic/react-router pins its own patch release of @ionic/core; two copies would register two sets of elements.
+    dedupe: ['@ionic/core', 'react', 'react-dom'],
     alias: [
       { find: /^stellix$/, replacement: engineBrowserEntry },
       ...Object.entries(stellixViteAliases()).map(([find, replacement]) => ({ find, replacement })),
-      ...(mode === 'e2e'
-        ? [{ find: /^.*\/platform\/google_sign_in_default\.ts$/, replacement: googleSignInAdapters.e2e }]
-        : []),
     ],
   },
   build: {
@@ -33,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     // The ephemeris data and the place list are large on purpose; they load after the first screen.
-    chunkSizeWarningLimit: 1500,
+    chunkSizeWarningLimit: 2500,
     assetsInlineLimit: 0,
   },
   preview: { host: '127.0.0.1' },

@@ -1,0 +1,87 @@
+import axios from 'axios';
+import { googleServerClientId } from './env/deployment_settings.ts';
+import type { Env } from './env/env.ts';
+import { SupabaseConnection, secureAuthStorage } from './env/supabase_connection.ts';
+import type { DeveloperLog } from './platform/developer_log.ts';
+import { GazetteerGeocoder } from './platform/gazetteer_geocoder.ts';
+import type { PlatformGeocoder } from './platform/geocoder.ts';
+import type { PlatformAdapters } from './platform/platform_adapters.ts';
+import { AppShellController } from './providers/app_shell_controller.ts';
+import { ChartNavigator } from './providers/chart_navigator.ts';
+import { ServiceRegistry } from './providers/service_registry.tsx';
+import { ApiClient } from './services/api/api_client.ts';
+import { AstrologyService } from './services/astrology_service.ts';
+import { AuthService } from './services/auth/auth_service.ts';
+import { ChartsService } from './services/charts/charts_service.ts';
+import { UserChartsRepo } from './services/charts/user_charts_repo.ts';
+import { GeocodingService } from './services/geocoding_service.ts';
+import { StorageService } from './services/storage/storage_service.ts';
+import { EventLogger } from './services/telemetry/event_logger.ts';
+
+export interface AppServicesOptions {
+  readonly env: Env;
+  readonly platform: PlatformAdapters;
+  readonly log: DeveloperLog;
+  /** The Supabase client; created from the settings when absent. */
+  readonly supabase?: SupabaseConnection;
+  /** The astrology service; the engine's default binding for the host when absent. */
+  readonly astrology?: AstrologyService;
+  /** The device geocoder; the bundled gazetteer when absent. */
+  readonly geocoder?: PlatformGeocoder;
+}
+
+export interface AppServices {
+  readonly registry: ServiceRegistry;
+  /** Device storage, then the engine, then the saved session; fails only when storage does. */
+  readonly initialization: Promise<void>;
+}
+
+/**
+ * Creates the long-lived services in their order (storage, astrology, API client, event
+ * logger, sign-in), starts their initialisation without waiting for it, and registers them
+ * with the services made on first use. Supabase is initialised first and awaited.
+ */
+export async function createAppServices(options: AppServicesOptions): Promise<AppServices> {
+  const { env, platform, log } = options;
+  const supabase = options.supabase ?? (await SupabaseConnection.initialize(env, { log, authStorage: secureAuthStorage(platform.secureStore) }));
+
+  const storage = new StorageService(platform.keyValueStore, log);
+  const astrology = options.astrology ?? new AstrologyService({ log });
+  const api = new ApiClient(env);
+  const events = new EventLogger({ supabase, appVersion: platform.appVersion, platform: platform.runtimePlatform, log });
+  const auth = new AuthService({
+    api, events, storage, googleServerClientId,
+    createGoogleSignIn: platform.createGoogleSignIn,
+    secureStore: platform.secureStore,
+    supabase, env, platform: platform.runtimePlatform, log,
+  });
+
+  const initialization = initializeServices(storage, astrology, auth);
+  // The frame reports a failure; this keeps it from also counting as unhandled before the frame subscribes.
+  initialization.catch(() => undefined);
+
+  const registry = new ServiceRegistry()
+    .provide(StorageService, storage)
+    .provide(AstrologyService, astrology)
+    .provide(ApiClient, api)
+    .provide(EventLogger, events)
+    .provide(AuthService, auth)
+    .provideLazily(AppShellController, () => new AppShellController())
+    .provideLazily(ChartNavigator, () => new ChartNavigator())
+    .provideLazily(GeocodingService, () => new GeocodingService({
+      geocoder: options.geocoder ?? new GazetteerGeocoder(),
+      // Its own client: no base URL and no time-outs, apart from the API client's settings.
+      httpClient: axios.create(),
+    }))
+    .provideLazily(ChartsService, () => new ChartsService({
+      storage, repo: new UserChartsRepo({ supabase, env, log }), supabase, env, log,
+    }));
+  return { registry, initialization };
+}
+
+/** The three start-up steps, one after the other; only a storage failure fails the whole. */
+async function initializeServices(storage: StorageService, astrology: AstrologyService, auth: AuthService): Promise<void> {
+  await storage.initialize();
+  await astrology.initialize();
+  await auth.restore();
+}

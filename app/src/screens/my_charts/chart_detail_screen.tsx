@@ -1,0 +1,77 @@
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle,
+  IonToolbar, useIonToast,
+} from '@ionic/react';
+import { documentTextOutline, sparkles } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { Chart } from '../../data/models/chart.ts';
+import { AuthGatedTab } from '../../widgets/auth_gated_tab.tsx';
+import { shellPath } from '../home/shell_path.ts';
+import { aiTabIndex, chartTabs } from './chart_tabs.tsx';
+
+/**
+ * One saved chart in eight tabs. Nothing is recomputed: every tab is handed the chart's stored
+ * bundle as it is.
+ */
+export function ChartDetailScreen({ chart }: { chart: Chart }) {
+  const [tabIndex, setTabIndex] = useState(0);
+  const [presentToast] = useIonToast();
+  const tabBar = useRef<HTMLDivElement>(null);
+  const tab = chartTabs[tabIndex]!;
+  const Content = tab.component;
+
+  // Keep the chosen tab in view when the bar scrolls (the "Ask AI" button jumps to the last one).
+  useEffect(() => {
+    const button = tabBar.current?.querySelector<HTMLElement>(`[data-tab-index="${tabIndex}"]`);
+    button?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+  }, [tabIndex]);
+
+  const body = <Content chartData={chart.chartData} />;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={shellPath} />
+          </IonButtons>
+          <IonTitle>{chart.name}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              title="Download / share PDF"
+              aria-label="Download / share PDF"
+              onClick={() => void presentToast({ message: 'PDF export is not available in this version yet.', duration: 3000 })}
+            >
+              <IonIcon icon={documentTextOutline} slot="icon-only" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="detail-tabs" role="tablist" aria-label="Chart views" ref={tabBar}>
+          {chartTabs.map((t, index) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              className="detail-tab"
+              data-tab-index={index}
+              aria-selected={index === tabIndex}
+              onClick={() => setTabIndex(index)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent key={tabIndex} role="tabpanel" aria-label={tab.label}>
+        {tab.signInMessage === undefined ? body : <AuthGatedTab message={tab.signInMessage}>{body}</AuthGatedTab>}
+        {tabIndex !== aiTabIndex && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="ask-ai-fab ask-ai-extended" title="Open AI chat about this chart" onClick={() => setTabIndex(aiTabIndex)}>
+              <IonIcon icon={sparkles} aria-hidden="true" />
+              <span className="ask-ai-label">Ask AI</span>
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
