@@ -35,8 +35,8 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [react(), ...(mode === 'e2e' ? [scriptedSignInForJourneys()] : [])],
   resolve: {
-    // @ionic/react-router pins its own patch release of @ionic/core; two copies would register two sets of elements.
-    dedupe: ['@ionic/core', 'react', 'react-dom'],
+    // @ionic/react-router pins exact releases of @ionic/react and @ionic/core: a second copy would split the router context.
+    dedupe: ['@ionic/core', '@ionic/react', 'react', 'react-dom'],
     alias: [
       { find: /^stellix$/, replacement: engineBrowserEntry },
       ...Object.entries(stellixViteAliases()).map(([find, replacement]) => ({ find, replacement })),

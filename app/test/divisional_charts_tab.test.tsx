@@ -64,7 +64,7 @@ describe('DivisionalChartsTab', () => {
     expect(screen.getByText('D9 (D9)')).toBeTruthy();
     expect(tab.container.querySelector('.ascendant__sign')!.textContent).toBe('Leo');
     expect([...tab.container.querySelectorAll('.planet-table__row')].map((r) => [...r.children].map((c) => c.textContent))).toEqual([
-      ['Sun—'], ['Moon', '—', '—', '3.14°'], ['Ketu', 'Aries', 'H9', '12'],
+      ['Sun—', '', '', ''], ['Moon', '—', '—', '3.14°'], ['Ketu', 'Aries', 'H9', '12'],
     ]);
   });
 

@@ -19,7 +19,15 @@ export interface ServedApp {
  */
 export async function buildAndServe(mode: 'e2e' | 'production'): Promise<ServedApp> {
   const outDir = mkdtempSync(join(tmpdir(), `zenithra-app-${mode}-`));
-  await build({ configFile: appConfig, mode, build: { outDir, minify: process.env.ZENITHRA_E2E_MINIFY !== '0' }, logLevel: 'error' });
+  // A test runner sets NODE_ENV to "test", which would give React's development build; users get the production one.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: appConfig, mode, build: { outDir, minify: process.env.ZENITHRA_E2E_MINIFY !== '0' }, logLevel: 'error' });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return serve(outDir, true);
 }
 

@@ -19,9 +19,7 @@ import {
 } from './birth_form_values.ts';
 import { EngineUnavailableBanner } from './engine_unavailable_banner.tsx';
 import { PickerDialog } from './picker_dialog.tsx';
-
-/** Pause after the last keystroke before places are looked up. */
-export const placeSearchDebounceMs = 350;
+import { PlaceSearch, type PlaceSearchState } from './place_search.ts';
 
 /** The new-chart form: birth name, date, time and place, then one button that casts and saves the chart. */
 export function ChartScreen() {
@@ -40,51 +38,33 @@ export function ChartScreen() {
   const [pickedDate, setPickedDate] = useState<PickedDate>();
   const [pickedTime, setPickedTime] = useState<PickedTime>();
   const [selectedSuggestion, setSelectedSuggestion] = useState<PlaceSuggestion>();
-  const [suggestions, setSuggestions] = useState<readonly PlaceSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
+  const [{ suggestions, searching }, setSearchState] = useState<PlaceSearchState>({ suggestions: [], searching: false });
   const [busy, setBusy] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [timePickerOpen, setTimePickerOpen] = useState(false);
-  // Async steps compare against what the field holds now, not what it held when they started.
-  const placeNow = useRef('');
   const busyNow = useRef(false);
-  const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [placeSearch] = useState(() => new PlaceSearch({ search: (text) => geocoding.searchPlaceSuggestions(text), onChange: setSearchState }));
 
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  useEffect(() => {
+    placeSearch.attach();
+    return () => placeSearch.dispose();
+  }, [placeSearch]);
 
   const toast = (message: string) => void presentToast({ message, duration: 4000 });
   const engineReady = astrology.isReady;
   const bounds = datePickerBounds(new Date());
 
-  const fetchPlaceSuggestions = async (text: string) => {
-    if (!mounted.current) return;
-    setSearching(true);
-    const found = await geocoding.searchPlaceSuggestions(text);
-    if (!mounted.current || placeNow.current.trim() !== text.trim()) return; // a later search will answer
-    setSuggestions(found);
-    setSearching(false);
-  };
-
   const onPlaceChanged = (text: string) => {
-    placeNow.current = text;
     setPlace(text);
     setSelectedSuggestion(undefined);
-    clearTimeout(debounce.current);
-    debounce.current = undefined;
-    if (text.trim().length > 2) {
-      debounce.current = setTimeout(() => void fetchPlaceSuggestions(text), placeSearchDebounceMs);
-    } else {
-      setSuggestions([]);
-      setSearching(false);
-    }
+    placeSearch.edit(text);
   };
 
   const chooseSuggestion = (suggestion: PlaceSuggestion) => {
     setSelectedSuggestion(suggestion);
-    placeNow.current = suggestion.displayName;
     setPlace(suggestion.displayName);
-    setSuggestions([]);
+    placeSearch.chosen(suggestion.displayName);
   };
 
   const generateAndSave = async () => {
@@ -211,6 +191,7 @@ export function ChartScreen() {
           enterkeyhint="done"
           autocomplete="off"
           onIonInput={(event) => onPlaceChanged(event.detail.value ?? '')}
+          data-testid="place-field"
         />
       </div>
       {searching && <IonProgressBar type="indeterminate" className="search-progress" />}

@@ -11,7 +11,7 @@ export function ChartDetailRoute() {
   const { id = '' } = useParams();
   const navigator = useService(ChartNavigator);
   const chart = navigator.chartFor(id);
-  useEffect(() => () => navigator.closed(id), [navigator, id]);
+  useEffect(() => navigator.shown(id), [navigator, id]);
   if (chart) return <ChartDetailScreen chart={chart} />;
   return (
     <IonPage>

@@ -1,5 +1,5 @@
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle,
+  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonPage, IonTitle,
   IonToolbar, useIonToast,
 } from '@ionic/react';
 import { documentTextOutline, sparkles } from 'ionicons/icons';
@@ -61,14 +61,15 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
           ))}
         </div>
       </IonHeader>
-      <IonContent key={tabIndex} role="tabpanel" aria-label={tab.label}>
+      {/* A tab that scrolls itself (the chart views) gets a fixed box here instead of a second scroller. */}
+      <IonContent key={tabIndex} role="tabpanel" aria-label={tab.label} scrollY={!tab.scrollsItself}>
         {tab.signInMessage === undefined ? body : <AuthGatedTab message={tab.signInMessage}>{body}</AuthGatedTab>}
         {tabIndex !== aiTabIndex && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="ask-ai-fab ask-ai-extended" title="Open AI chat about this chart" onClick={() => setTabIndex(aiTabIndex)}>
-              <IonIcon icon={sparkles} aria-hidden="true" />
-              <span className="ask-ai-label">Ask AI</span>
-            </IonFabButton>
+            <IonButton className="ask-ai-fab" title="Open AI chat about this chart" onClick={() => setTabIndex(aiTabIndex)}>
+              <IonIcon icon={sparkles} slot="start" aria-hidden="true" />
+              Ask AI
+            </IonButton>
           </IonFab>
         )}
       </IonContent>

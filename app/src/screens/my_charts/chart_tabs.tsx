@@ -3,6 +3,12 @@ import type { ChartData } from '../../data/models/chart.ts';
 import { BackendUnavailableCard } from '../../widgets/backend_unavailable_card.tsx';
 import { PromptCard } from '../../widgets/prompt_card.tsx';
 import { chatbubblesOutline, constructOutline } from 'ionicons/icons';
+import { AshtakavargaTab } from './tabs/ashtakavarga_tab.tsx';
+import { BalasTab } from './tabs/balas_tab.tsx';
+import { ChartDetailsTab } from './tabs/chart_details_tab.tsx';
+import { DashaTab } from './tabs/dasha_tab.tsx';
+import { DivisionalChartsTab } from './tabs/divisional_charts_tab.tsx';
+import { UserDetailsTab } from './tabs/user_details_tab.tsx';
 
 /** What every tab of the detail screen is given: the stored bundle, possibly absent. */
 export interface ChartTabProps {
@@ -14,6 +20,8 @@ export interface ChartTab {
   component: ComponentType<ChartTabProps>;
   /** The sign-in card's message for a guest; absent where guests may look. */
   signInMessage?: string;
+  /** The tab brings its own scrolling content (and, for the vargas, its own navigation stack). */
+  scrollsItself?: boolean;
 }
 
 function comingSoon(title: string, message: string, icon = constructOutline): ComponentType<ChartTabProps> {
@@ -33,12 +41,12 @@ function PredictionTab() {
 
 /** The eight tabs, in their order. */
 export const chartTabs: readonly ChartTab[] = [
-  { label: 'Chart & Details', component: comingSoon('Chart & Details', 'The chart and its details appear here in a coming update.') },
-  { label: 'Dasha', component: comingSoon('Dasha', 'Vimshottari Dasha periods appear here in a coming update.'), signInMessage: 'Sign in to view Vimshottari Dasha periods.' },
-  { label: 'Balas', component: comingSoon('Balas', 'Shadbala strengths appear here in a coming update.'), signInMessage: 'Sign in to view Shadbala strengths.' },
-  { label: 'Ashtakavarga', component: comingSoon('Ashtakavarga', 'Ashtakavarga bindus appear here in a coming update.'), signInMessage: 'Sign in to view Ashtakavarga bindus.' },
-  { label: 'User Details', component: comingSoon('User Details', 'Panchanga and birth particulars appear here in a coming update.'), signInMessage: 'Sign in to view full Panchanga and birth particulars.' },
-  { label: 'Divisional Charts', component: comingSoon('Divisional Charts', 'The 16 divisional charts appear here in a coming update.'), signInMessage: 'Sign in to explore the 16 divisional charts.' },
+  { label: 'Chart & Details', component: ChartDetailsTab, scrollsItself: true },
+  { label: 'Dasha', component: DashaTab, signInMessage: 'Sign in to view Vimshottari Dasha periods.', scrollsItself: true },
+  { label: 'Balas', component: BalasTab, signInMessage: 'Sign in to view Shadbala strengths.', scrollsItself: true },
+  { label: 'Ashtakavarga', component: AshtakavargaTab, signInMessage: 'Sign in to view Ashtakavarga bindus.', scrollsItself: true },
+  { label: 'User Details', component: UserDetailsTab, signInMessage: 'Sign in to view full Panchanga and birth particulars.', scrollsItself: true },
+  { label: 'Divisional Charts', component: DivisionalChartsTab, signInMessage: 'Sign in to explore the 16 divisional charts.', scrollsItself: true },
   { label: 'Prediction', component: PredictionTab, signInMessage: 'Sign in to fetch rule-based predictions.' },
   { label: 'AI', component: comingSoon('AI chat', 'Chatting with AI about this chart arrives in a coming update.', chatbubblesOutline), signInMessage: 'Sign in to chat with AI about your chart.' },
 ];

@@ -94,21 +94,19 @@ export function _DivisionalChartScreen({ code, title, chart }: DivisionalChartSc
         </TitledCard>
         {rows && (
           <TitledCard title="Planet Positions">
-            {rows.map((row) => (
-              <div key={row.name} className="planet-table__row" role="row">
-                <span style={{ flex: 2 }} className="planet-table__name">
-                  {row.name}
-                  {!row.cells && <><br />{MISSING}</>}
-                </span>
-                {row.cells && (
-                  <>
-                    <span style={{ flex: 2 }}>{row.cells.sign}</span>
-                    <span style={{ flex: 1 }}>{row.cells.house}</span>
-                    <span style={{ flex: 2 }}>{row.cells.degrees}</span>
-                  </>
-                )}
-              </div>
-            ))}
+            <div className="planet-table planet-table--varga" role="table">
+              {rows.map((row) => (
+                <div key={row.name} className="planet-table__row" role="row">
+                  <span role="cell" className="planet-table__name planet-table__name--varga">
+                    {row.name}
+                    {!row.cells && <><br />{MISSING}</>}
+                  </span>
+                  <span role="cell">{row.cells?.sign}</span>
+                  <span role="cell">{row.cells?.house}</span>
+                  <span role="cell">{row.cells?.degrees}</span>
+                </div>
+              ))}
+            </div>
           </TitledCard>
         )}
       </IonContent>
