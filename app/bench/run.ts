@@ -14,6 +14,7 @@ import { AstrologyService, type BirthRequest } from '../src/services/astrology_s
 import { benchAppInChromium } from './app_in_chromium_bench.ts';
 import { benchChartPdf } from './chart_pdf_bench.ts';
 import { benchChartViews } from './chart_views_bench.ts';
+import { runStorageBench } from './storage_bench.ts';
 
 const births = Number(process.argv[process.argv.indexOf('--births') + 1]) || 300;
 const ZONES = ['UTC', 'Asia/Kolkata', 'America/New_York', 'Europe/Berlin', 'Australia/Sydney'];
@@ -70,6 +71,7 @@ function timedEngine(sections: Map<string, number>): Stellix {
 }
 
 const counter = new CallCounter();
+let sampleBundle: Awaited<ReturnType<AstrologyService['generateFullBundle']>> | undefined;
 const sections = new Map<string, number>();
 const service = new AstrologyService({
   log: new SilentDeveloperLog(),
@@ -86,7 +88,8 @@ for (const birth of randomBirths(births)) {
   sections.clear();
   counter.reset();
   const started = performance.now();
-  await service.generateFullBundle(birth);
+  const bundle = await service.generateFullBundle(birth);
+  sampleBundle ??= bundle;
   const total = performance.now() - started;
   totals.push(total);
   calls.push(counter.total);
@@ -131,5 +134,8 @@ await benchChartViews(await service.generateFullBundle({
   placeText: 'Pune, India', dateText: '1990-05-15', timeText: '10:30', civil: { year: 1990, month: 5, day: 15, hour: 10, minute: 30 },
   location: new GeographicLocation(18.5204, 73.8567, 0, 'Asia/Kolkata'), name: 'Asha',
 }));
+
+// A real bundle, so the stored charts weigh what users' charts weigh.
+if (sampleBundle) await runStorageBench(sampleBundle);
 
 await benchAppInChromium();

@@ -42,14 +42,30 @@ describe('chart tabs in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens one divisional chart and comes back to the grid', async () => {
+  it('opens one divisional chart and comes back to the grid with either back button', async () => {
     await tapTab(page, 'Divisional Charts');
-    await page.getByRole('button', { name: 'Navamsa (D9)' }).click();
     const title = page.getByText('Navamsa (D9) (D9)');
+    const visibleCells = () => page.getByRole('button', { name: 'Shashtiamsa (D60)' }).isVisible();
+    /** Presses Android's back button as Ionic reports it; the number of handlers that claimed it. */
+    const pressAndroidBack = () => page.evaluate(() => {
+      const handlers: (() => void)[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: () => void) => handlers.push(h) } }));
+      handlers.forEach((h) => h());
+      return handlers.length;
+    });
+
+    await page.getByRole('button', { name: 'Navamsa (D9)' }).click();
     await title.waitFor();
     await page.locator('ion-back-button').last().click();
     await title.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByRole('button', { name: 'Shashtiamsa (D60)' }).isVisible()).toBe(true);
+    await expect.poll(visibleCells).toBe(true);
+    expect(await pressAndroidBack()).toBe(0);
+
+    await page.getByRole('button', { name: 'Navamsa (D9)' }).click();
+    await title.waitFor();
+    expect(await pressAndroidBack()).toBe(1);
+    await title.waitFor({ state: 'detached' });
+    await expect.poll(visibleCells).toBe(true);
     expect(errors).toEqual([]);
   });
 

@@ -52,7 +52,9 @@ export class Env {
 
   /** The settings Vite compiled into this build; none under plain Node. */
   static fromBuild(): Env {
-    return new Env((import.meta as { env?: EnvRecord }).env ?? {});
+    // Written out as `import.meta.env` so that Vite replaces it; plain Node leaves it undefined.
+    const built: EnvRecord | undefined = import.meta.env;
+    return new Env(built ?? {});
   }
 
   /** URL of the Supabase project; empty when not configured. */

@@ -1,7 +1,7 @@
 // "Divisional Charts": the sixteen vargas of the bundle as a grid of small charts; a tap opens one
 // chart full size on a navigation stack of the tab's own.
 import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { NorthIndianSvgChart } from '../../../widgets/north_indian_svg_chart.tsx';
 import {
   BODY_ORDER, MISSING, asMap, isNumber, isPresent, mapAt, nonEmptyMap, orderedKeys, textForm, type BundleMap, type ChartTabProps,
@@ -68,6 +68,14 @@ export function vargaAscendantLine(chart: BundleMap): string {
   return isPresent(ascendant.sign_num) ? `${sign} (#${textForm(ascendant.sign_num)})` : sign;
 }
 
+/** Above the router outlet's handler (0), below overlays and menus (99, 100), which close first. */
+const BACK_TO_GRID_PRIORITY = 50;
+
+/** The detail of Ionic's "ionBackButton" event, fired when Android's back button is pressed. */
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
 export interface DivisionalChartScreenProps {
   readonly code: string;
   readonly title: string;
@@ -77,8 +85,22 @@ export interface DivisionalChartScreenProps {
 /** One divisional chart on its own page, pushed over the grid. */
 export function _DivisionalChartScreen({ code, title, chart }: DivisionalChartScreenProps) {
   const rows = vargaPlanetRows(chart);
+  const page = useRef<HTMLDivElement>(null);
+  // Android's back button goes to the app's router first; while a varga is open it closes the
+  // varga instead, as the toolbar's back button does.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      // The nav may keep a popped page's component alive for a while after taking it out of the page.
+      if (!page.current?.isConnected) return;
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_TO_GRID_PRIORITY, () => {
+        void page.current?.closest('ion-nav')?.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
