@@ -4,22 +4,28 @@ import { stellixViteAliases } from '../engine/vite/stellix_vite_aliases.ts';
 import { defineConfig, type Plugin } from 'vite';
 
 const engineBrowserEntry = fileURLToPath(new URL('../engine/src/browser.ts', import.meta.url));
-const webGoogleSignIn = fileURLToPath(new URL('./src/platform/web_google_sign_in.ts', import.meta.url));
-const scriptedGoogleSignIn = fileURLToPath(new URL('./e2e/support/scripted_google_sign_in.ts', import.meta.url));
+const appSource = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const journeySupport = (path: string) => fileURLToPath(new URL(`./e2e/support/${path}`, import.meta.url));
+
+/** What the journeys' build compiles in place of the adapters that reach Google and Razorpay. */
+const scriptedForJourneys: ReadonlyMap<string, string> = new Map([
+  [appSource('platform/web_google_sign_in.ts'), journeySupport('scripted_google_sign_in.ts')],
+  [appSource('platform/web_razorpay_checkout.ts'), journeySupport('scripted_checkout.ts')],
+]);
 
 /**
  * The journeys' build (`--mode e2e`) compiles a scripted Google dialog in place of Google
- * Identity Services. Any other mode compiles the real adapter only: a production bundle holds
- * no way to choose the scripted one.
+ * Identity Services and a scripted payment sheet in place of Razorpay's checkout. Any other
+ * mode compiles the real adapters only: a production bundle holds no way to choose a scripted one.
  */
-function scriptedSignInForJourneys(): Plugin {
+function scriptedAdaptersForJourneys(): Plugin {
   return {
-    name: 'zenithra-scripted-sign-in',
+    name: 'zenithra-scripted-adapters',
     enforce: 'pre',
     async resolveId(source, importer) {
-      if (!source.endsWith('web_google_sign_in.ts')) return null;
+      if (!source.endsWith('web_google_sign_in.ts') && !source.endsWith('web_razorpay_checkout.ts')) return null;
       const resolved = await this.resolve(source, importer, { skipSelf: true });
-      return resolved?.id === webGoogleSignIn ? scriptedGoogleSignIn : null;
+      return (resolved && scriptedForJourneys.get(resolved.id)) ?? null;
     },
   };
 }
@@ -33,7 +39,7 @@ function scriptedSignInForJourneys(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
-  plugins: [react(), ...(mode === 'e2e' ? [scriptedSignInForJourneys()] : [])],
+  plugins: [react(), ...(mode === 'e2e' ? [scriptedAdaptersForJourneys()] : [])],
   resolve: {
     // @ionic/react-router pins exact releases of @ionic/react and @ionic/core: a second copy would split the router context.
     dedupe: ['@ionic/core', '@ionic/react', 'react', 'react-dom'],

@@ -1,11 +1,16 @@
 import axios from 'axios';
 import { googleServerClientId } from './env/deployment_settings.ts';
-import type { Env } from './env/env.ts';
+import { Env } from './env/env.ts';
 import { SupabaseConnection, secureAuthStorage } from './env/supabase_connection.ts';
+import { Checkout } from './platform/checkout.ts';
+import { ClipboardWriter, PlatformClipboardWriter } from './platform/clipboard_writer.ts';
 import type { DeveloperLog } from './platform/developer_log.ts';
 import { GazetteerGeocoder } from './platform/gazetteer_geocoder.ts';
 import type { PlatformGeocoder } from './platform/geocoder.ts';
 import type { PlatformAdapters } from './platform/platform_adapters.ts';
+import { PlatformCheckout } from './platform/platform_checkout.ts';
+import { PlatformUrlOpener, UrlOpener } from './platform/url_opener.ts';
+import { AdminDataLoader } from './screens/admin/admin_data_loader.ts';
 import { AppShellController } from './providers/app_shell_controller.ts';
 import { ChartNavigator } from './providers/chart_navigator.ts';
 import { ServiceRegistry } from './providers/service_registry.tsx';
@@ -13,12 +18,14 @@ import { SupabaseAiChatTransport } from './services/ai/ai_chat_transport.ts';
 import { GeminiChartService } from './services/ai/gemini_chart_service.ts';
 import { ApiClient } from './services/api/api_client.ts';
 import { PredictionApi } from './services/api/prediction_api.ts';
+import { AppointmentsRepo } from './services/appointments/appointments_repo.ts';
 import { AstrologyService } from './services/astrology_service.ts';
 import { AuthService } from './services/auth/auth_service.ts';
 import { createAppChartPdfExport } from './services/chart/app_chart_pdf_export.ts';
 import { ChartPdfExportService } from './services/chart/chart_pdf_export_service.ts';
 import { ChartsService } from './services/charts/charts_service.ts';
 import { UserChartsRepo } from './services/charts/user_charts_repo.ts';
+import { BookingEmailApi } from './services/email/booking_email_api.ts';
 import { GeocodingService } from './services/geocoding_service.ts';
 import { StorageService } from './services/storage/storage_service.ts';
 import { EventLogger } from './services/telemetry/event_logger.ts';
@@ -33,6 +40,10 @@ export interface AppServicesOptions {
   readonly astrology?: AstrologyService;
   /** The device geocoder; the bundled gazetteer when absent. */
   readonly geocoder?: PlatformGeocoder;
+  /** The payment sheet, browser opener and clipboard; the host's when absent. */
+  readonly checkout?: Checkout;
+  readonly urlOpener?: UrlOpener;
+  readonly clipboard?: ClipboardWriter;
 }
 
 export interface AppServices {
@@ -66,6 +77,7 @@ export async function createAppServices(options: AppServicesOptions): Promise<Ap
   initialization.catch(() => undefined);
 
   const registry = new ServiceRegistry()
+    .provide(Env, env)
     .provide(StorageService, storage)
     .provide(AstrologyService, astrology)
     .provide(ApiClient, api)
@@ -87,7 +99,13 @@ export async function createAppServices(options: AppServicesOptions): Promise<Ap
       // The assistant runs behind the ai-chat function, which holds the key: no project, no chat.
       const client = supabase.client();
       return new GeminiChartService(client ? new SupabaseAiChatTransport(client) : null);
-    });
+    })
+    .provideLazily(AppointmentsRepo, () => new AppointmentsRepo({ supabase }))
+    .provideLazily(BookingEmailApi, () => new BookingEmailApi({ supabase, log }))
+    .provideLazily(AdminDataLoader, () => new AdminDataLoader({ supabase, log }))
+    .provideLazily(Checkout, () => options.checkout ?? new PlatformCheckout())
+    .provideLazily(UrlOpener, () => options.urlOpener ?? new PlatformUrlOpener())
+    .provideLazily(ClipboardWriter, () => options.clipboard ?? new PlatformClipboardWriter());
   return { registry, initialization };
 }
 

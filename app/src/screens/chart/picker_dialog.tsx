@@ -8,6 +8,8 @@ export interface PickerDialogProps {
   value: string;
   min?: string;
   max?: string;
+  /** The picker's accessible name; the birth form's by default. */
+  label?: string;
   /** The confirmed value, as the picker gives it. */
   onConfirm: (value: string) => void;
   onClose: () => void;
@@ -17,7 +19,7 @@ export interface PickerDialogProps {
  * A date or time picker in a dialog with Cancel and OK. OK takes the value shown, changed or
  * not, so confirming the starting 12:00 picks 12:00; Cancel changes nothing.
  */
-export function PickerDialog({ isOpen, presentation, value, min, max, onConfirm, onClose }: PickerDialogProps) {
+export function PickerDialog({ isOpen, presentation, value, min, max, label, onConfirm, onClose }: PickerDialogProps) {
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const confirm = async () => {
     const element = picker.current;
@@ -38,7 +40,7 @@ export function PickerDialog({ isOpen, presentation, value, min, max, onConfirm,
         min={min}
         max={max}
         hourCycle="h23"
-        aria-label={presentation === 'date' ? 'Date of birth' : 'Time of birth'}
+        aria-label={label ?? (presentation === 'date' ? 'Date of birth' : 'Time of birth')}
       >
         <IonButtons slot="buttons">
           <IonButton color="primary" onClick={onClose}>
