@@ -89,6 +89,7 @@ export async function createAppServices(options: AppServicesOptions): Promise<Ap
       geocoder: options.geocoder ?? new GazetteerGeocoder(),
       // Its own client: no base URL and no time-outs, apart from the API client's settings.
       httpClient: axios.create(),
+      userAgent: null,
     }))
     .provideLazily(ChartsService, () => new ChartsService({
       storage, repo: new UserChartsRepo({ supabase, env, log }), supabase, env, log,
