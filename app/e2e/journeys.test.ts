@@ -64,6 +64,10 @@ describe('the app in Chromium', () => {
     const { page, problems } = await openJourneyPage(browser, app.url);
     await page.getByText('Sign in with Google', { exact: true }).click();
     await page.getByText('Your birth chart (D1)').waitFor();
+    // The list is alive before any chart exists; saving one must reload it without a pull.
+    await page.getByText('My Charts', { exact: true }).click();
+    await page.getByText('No saved charts yet').waitFor();
+    await page.getByText('Home', { exact: true }).click();
 
     for (const name of ['Ravi', 'Meera']) {
       await type(page, 'Name', name);
@@ -72,7 +76,8 @@ describe('the app in Chromium', () => {
         await confirmTime(page);
         await type(page, 'Place of birth', 'Pune, India');
       }
-      await page.getByText('Generate & Save Chart').click();
+      // A double tap casts one chart: the button is busy from the first tap on.
+      await page.getByText('Generate & Save Chart').dblclick();
       await page.getByRole('tab', { name: 'Dasha' }).click();
       // Signed in, the gated tabs are open.
       expect(await page.getByText('Sign in to view Vimshottari Dasha periods.').count()).toBe(0);
@@ -102,6 +107,21 @@ describe('the app in Chromium', () => {
     expect(problems).toEqual([]);
     await page.close();
   }, 90_000);
+
+  it('starts without the engine when its WebAssembly cannot load, and offers a retry that brings it up', async () => {
+    const { page } = await openJourneyPage(browser, app.url, {
+      beforeLoad: (p) => p.route('**/*.wasm', (route) => route.abort('internetdisconnected')),
+    });
+    await page.getByText('Continue as guest', { exact: true }).click();
+    await page.getByText("On-device astrology engine isn't loaded").waitFor();
+    expect(await page.locator('ion-button', { hasText: 'Generate & Save Chart' }).getAttribute('disabled')).not.toBeNull();
+
+    await page.unroute('**/*.wasm');
+    await page.getByText('Retry engine').click();
+    await page.getByText('Astrology engine is ready now.').waitFor();
+    expect(await page.getByText("On-device astrology engine isn't loaded").count()).toBe(0);
+    await page.close();
+  }, 60_000);
 
   it('shows the start-up error screen when the browser refuses device storage', async () => {
     const { page } = await openJourneyPage(browser, app.url, {

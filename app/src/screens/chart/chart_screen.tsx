@@ -4,7 +4,7 @@ import {
 } from '@ionic/react';
 import { calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../core/error_text.ts';
+import { userErrorText } from '../../core/user_error_text.ts';
 import { Chart } from '../../data/models/chart.ts';
 import { AppShellController } from '../../providers/app_shell_controller.ts';
 import { ChartNavigator, chartDetailPath } from '../../providers/chart_navigator.ts';
@@ -110,7 +110,7 @@ export function ChartScreen() {
       // The button keeps its busy label until the user comes back from the chart.
       await closed;
     } catch (error) {
-      if (mounted.current) toast(`Failed to generate chart: ${errorText(error)}`);
+      if (mounted.current) toast(`Failed to generate chart: ${userErrorText(error)}`);
     } finally {
       busyNow.current = false;
       if (mounted.current) setBusy(false);
@@ -125,7 +125,7 @@ export function ChartScreen() {
     if (astrology.isReady) toast('Astrology engine is ready now.');
     else {
       const error = astrology.initializationError;
-      toast(`Engine still unavailable: ${error === undefined ? 'Unknown error' : errorText(error)}`);
+      toast(`Engine still unavailable: ${error === undefined ? 'Unknown error' : userErrorText(error)}`);
     }
   };
 
@@ -134,7 +134,7 @@ export function ChartScreen() {
     <IonContent>
       {!engineReady && (
         <EngineUnavailableBanner
-          error={engineError === undefined ? undefined : errorText(engineError)}
+          error={engineError === undefined ? undefined : userErrorText(engineError)}
           retrying={retrying}
           onRetry={() => void retryEngineInitialization()}
         />
