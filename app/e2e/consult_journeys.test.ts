@@ -34,14 +34,17 @@ let browser: Browser;
 
 beforeAll(async () => {
   [googleKeys, database, edge] = await Promise.all([GoogleKeySet.start(), startSupabaseDatabase(), startEdgeStandIn()]);
-  backend = await startServer(
-    readServerSettings({ PORT: '0', HOST: '127.0.0.1', GOOGLE_JWKS_URL: googleKeys.url.href, JWT_SECRET: randomUUID() + randomUUID() }),
-    { db: await EmbeddedDatabase.open(undefined) },
-  );
-  aiChat = await startDenoFunction('ai-chat', {
-    SUPABASE_URL: edge.url, SUPABASE_DB_URL: database.dbUrl, GEMINI_BASE_URL: edge.url,
-    GEMINI_API_KEY: 'test-gemini-key', GEMINI_MODEL: 'gemini-e2e',
-  });
+  [backend, aiChat] = await Promise.all([
+    startServer(
+      readServerSettings({ PORT: '0', HOST: '127.0.0.1', GOOGLE_JWKS_URL: googleKeys.url.href, JWT_SECRET: randomUUID() + randomUUID() }),
+      { db: await EmbeddedDatabase.open(undefined) },
+    ),
+    startDenoFunction('ai-chat', {
+      SUPABASE_URL: edge.url, SUPABASE_DB_URL: database.dbUrl, GEMINI_BASE_URL: edge.url,
+      GEMINI_API_KEY: 'test-gemini-key', GEMINI_MODEL: 'gemini-e2e',
+    }),
+  ]);
+  // The build points at this run's backend; Supabase's origin is answered by the page's routes.
   [app, browser] = await Promise.all([
     buildAndServe('e2e', {
       VITE_API_BASE_URL: `${backend.url}/api`,
