@@ -123,7 +123,7 @@ describe('a signed-in user in Chromium', () => {
 
   it('asks a suggested question in the AI tab and reads the Markdown answer', async () => {
     const userId = randomUUID();
-    const { page, problems } = await signedInPage(userId);
+    const { page, problems, supabase } = await signedInPage(userId);
     await generateChart(page, 'Meera');
     edge.answerGeminiWith(geminiTextAnswer('## Strengths\n\n- **Jupiter** in the 10th house\n- a `Gajakesari` yoga\n\nSee [more](https://example.org).'));
     await page.getByText('Ask AI').click();
@@ -140,6 +140,13 @@ describe('a signed-in user in Chromium', () => {
     expect(await answer.locator('code').textContent()).toBe('Gajakesari');
     // Links are shown, not followed.
     expect(await answer.locator('a[href]').count()).toBe(0);
+
+    // One event for the answered question, naming the model the function used.
+    const chatEvent = () => (supabase.rows['events'] ?? []).find((row) => (row as { event_type?: string }).event_type === 'ai_chat_sent');
+    await expect.poll(chatEvent).toMatchObject({
+      user_id: userId,
+      payload: { model: 'gemini-e2e', prompt_chars: question.length, reply_chars: expect.any(Number), turns: 2 },
+    });
 
     // The function built the prompt from the chart and the question, and counted the request.
     const prompt = JSON.stringify(edge.geminiRequests.at(-1)!.body['contents']);
