@@ -49,6 +49,7 @@ describe('chart views in the detail screen', () => {
       ['Chart & Details', 'No computation data.'], ['Dasha', 'Dasha not computed for this chart.'],
       ['Balas', 'Shadbala has not been computed for this chart.'], ['Ashtakavarga', 'Ashtakavarga has not been computed for this chart.'],
       ['User Details', 'No user details for this chart.'], ['Divisional Charts', 'Divisional charts have not been computed.'],
+      ['Prediction', 'No chart data to predict from.'], ['AI', 'No chart data to discuss.'],
     ];
     for (const [tab, text] of expected) {
       await openTab(tab);

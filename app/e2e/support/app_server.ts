@@ -16,17 +16,19 @@ export interface ServedApp {
 /**
  * Builds the app in `mode` ("e2e" compiles the scripted Google sign-in; "production" is what
  * users get) into a fresh folder and serves it on a free port, as `npm start` does.
+ * `settings` are build settings (`VITE_…`) for this build only.
  */
-export async function buildAndServe(mode: 'e2e' | 'production'): Promise<ServedApp> {
+export async function buildAndServe(mode: 'e2e' | 'production', settings: Record<string, string> = {}): Promise<ServedApp> {
   const outDir = mkdtempSync(join(tmpdir(), `zenithra-app-${mode}-`));
   // A test runner sets NODE_ENV to "test", which would give React's development build; users get the production one.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  const saved = { ...process.env };
+  Object.assign(process.env, settings, { NODE_ENV: 'production' });
   try {
     await build({ configFile: appConfig, mode, build: { outDir, minify: process.env.ZENITHRA_E2E_MINIFY !== '0' }, logLevel: 'error' });
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    for (const name of Object.keys(settings)) delete process.env[name];
+    Object.assign(process.env, saved);
+    if (saved.NODE_ENV === undefined) delete process.env.NODE_ENV;
   }
   return serve(outDir, true);
 }

@@ -10,6 +10,8 @@ export interface ScriptedGoogleDialog {
   email?: string;
   displayName?: string;
   errorMessage?: string;
+  /** The ID token to hand over, for journeys whose backend checks it (signed by a test key). */
+  idToken?: string;
 }
 
 declare global {
@@ -36,7 +38,7 @@ export class WebGoogleSignIn implements GoogleSignInClient {
     return {
       email,
       displayName,
-      authentication: async () => ({ idToken: fakeIdToken(email, displayName), accessToken: 'e2e-google-access-token' }),
+      authentication: async () => ({ idToken: dialog.idToken ?? fakeIdToken(email, displayName), accessToken: 'e2e-google-access-token' }),
     };
   }
 
