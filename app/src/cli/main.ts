@@ -3,7 +3,7 @@ import { textForm } from 'stellix';
 import { SilentDeveloperLog, type DeveloperLog } from '../platform/developer_log.ts';
 import { AstrologyService, type AstrologyServiceOptions, type GeneratedChart } from '../services/astrology_service.ts';
 import { stringifyBundle } from '../services/chart_bundle/bundle_json.ts';
-import type { GeocodingService } from '../services/geocoding_service.ts';
+import type { PlaceLookup } from './cli_geocoding.ts';
 import type { PlaceResolution } from '../services/place_resolution.ts';
 import { ArgumentError } from '../core/errors.ts';
 import { chartSummary, printable } from './chart_summary.ts';
@@ -17,7 +17,7 @@ export interface CliStreams {
 
 export interface CliDependencies {
   log?: DeveloperLog;
-  geocoding?: (offline: boolean) => GeocodingService | Promise<GeocodingService>;
+  geocoding?: (offline: boolean) => PlaceLookup | Promise<PlaceLookup>;
   /** How the engine is started (the host's default binding unless a test says otherwise). */
   initializeEngine?: AstrologyServiceOptions['initializeEngine'];
 }
@@ -40,7 +40,7 @@ const MOSHIER_NOTICE = 'note: the Swiss Ephemeris data files do not cover this d
 const DATA_FILE_WARNING = /^SwissEph Warning \(Planet \d+\): SwissEph file '[^']+' not found/;
 
 /** Loaded only when a place is looked up: the HTTP client alone costs a quarter of a second to import. */
-async function defaultGeocoding(offline: boolean): Promise<GeocodingService> {
+async function defaultGeocoding(offline: boolean): Promise<PlaceLookup> {
   const { commandLineGeocoding } = await import('./cli_geocoding.ts');
   return commandLineGeocoding(offline);
 }
@@ -81,7 +81,7 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
   }
 }
 
-async function resolvePlace(command: ChartCommand, geocoding: () => Promise<GeocodingService>): Promise<PlaceResolution> {
+async function resolvePlace(command: ChartCommand, geocoding: () => Promise<PlaceLookup>): Promise<PlaceResolution> {
   const service = await geocoding();
   const [first] = await service.searchPlaceSuggestions(command.place.text);
   try {
@@ -115,7 +115,7 @@ function isOutOfEphemerisRange(error: unknown): boolean {
   return /Failed to calculate position for \S+: SwissEph file '[^']+' not found/.test(textForm(error));
 }
 
-async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => Promise<GeocodingService>): Promise<number> {
+async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => Promise<PlaceLookup>): Promise<number> {
   const location = command.place.kind === 'coordinates'
     ? command.place.location
     : (await resolvePlace(command, geocoding)).toGeographicLocation();
