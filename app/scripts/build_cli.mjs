@@ -24,7 +24,7 @@ export async function buildCli() {
   rmSync(dirname(CLI_BUNDLE), { recursive: true, force: true });
   await build({
     absWorkingDir: app,
-    entryPoints: { zenithra: 'src/cli/main.ts' },
+    entryPoints: { zenithra: 'src/cli/main.ts', batch_worker: 'src/cli/batch_worker.ts' },
     outdir: dirname(CLI_BUNDLE),
     outExtension: { '.js': '.mjs' },
     chunkNames: '[name]-[hash]',

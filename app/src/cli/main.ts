@@ -8,7 +8,7 @@ import type { PlaceResolution } from '../services/place_resolution.ts';
 import { ArgumentError } from '../core/errors.ts';
 import { chartSummary, printable } from './chart_summary.ts';
 import { writeChartPdf } from './cli_pdf.ts';
-import { CHART_USAGE, PLACES_USAGE, USAGE, UsageError, parseCommand, type ChartCommand } from './cli_arguments.ts';
+import { BATCH_USAGE, CHART_USAGE, PLACES_USAGE, USAGE, UsageError, parseCommand, type BatchCommand, type ChartCommand } from './cli_arguments.ts';
 
 export interface CliStreams {
   out: (text: string) => void;
@@ -57,7 +57,7 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
     const geocoding = async () => (deps.geocoding ?? defaultGeocoding)('offline' in command && command.offline);
     switch (command.command) {
       case 'help':
-        streams.out(command.topic === 'chart' ? CHART_USAGE : command.topic === 'places' ? PLACES_USAGE : USAGE);
+        streams.out(command.topic === 'chart' ? CHART_USAGE : command.topic === 'places' ? PLACES_USAGE : command.topic === 'batch' ? BATCH_USAGE : USAGE);
         return 0;
       case 'version':
         streams.out(`zenithra ${version()}`);
@@ -70,6 +70,8 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
       }
       case 'chart':
         return await runChart(command, streams, deps, geocoding);
+      case 'batch':
+        return await runBatchCommand(command, streams, deps);
     }
   } catch (error) {
     if (error instanceof UsageError) {
@@ -78,6 +80,28 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
     }
     streams.err(`${ERROR_PREFIX}unexpected failure: ${textForm(error)}`);
     return 1;
+  }
+}
+
+/** Loaded only for a batch: worker threads and the CSV reader are of no use to one chart. */
+async function runBatchCommand(command: BatchCommand, streams: CliStreams, deps: CliDependencies): Promise<number> {
+  const { EngineStartError, runBatch, terminalProgress, writeLine } = await import('./batch_command.ts');
+  const toTerminal = streams === defaultStreams;
+  const progress = toTerminal && process.stderr.isTTY ? terminalProgress(process.stderr) : undefined;
+  try {
+    return await runBatch(command, {
+      // Bundles can run to hundreds of megabytes: standard output is written with back-pressure.
+      write: toTerminal ? (line) => writeLine(process.stdout, line) : async (line) => streams.out(line),
+      // On a terminal an error line first clears the progress bar it interrupts.
+      err: (line) => streams.err(progress ? `\r\u001b[K${line}` : line),
+      progress,
+    }, { places: async () => (deps.geocoding ?? defaultGeocoding)(true) });
+  } catch (error) {
+    if (error instanceof EngineStartError) {
+      streams.err(`${ERROR_PREFIX}${error.message}`);
+      return 1;
+    }
+    throw error;
   }
 }
 
