@@ -4,6 +4,7 @@ import { Moment } from '../src/astronomy/moment.ts';
 import { ZoneTable } from '../src/astronomy/zone_table.ts';
 import { ZONE_LINKS, ZONE_RECORDS } from '../src/astronomy/zone_data.ts';
 import { TzdbLuxonZone } from '../src/astronomy/tzdb_luxon_zone.ts';
+import { PosixTzRule } from '../src/astronomy/posix_tz_rule.ts';
 import { DateTime } from 'luxon';
 import { askZoneinfo, machineTzdataVersion, type CivilCase } from './support/zoneinfo.ts';
 
@@ -157,5 +158,25 @@ describe('the luxon zone', () => {
     const zone = new TzdbLuxonZone(AstrologyTimeService.zone('Europe/Amsterdam'));
     const dt = DateTime.fromMillis(Date.UTC(1946, 6, 1, 11), { zone });
     expect([dt.toFormat('yyyy-MM-dd HH:mm'), dt.offset, dt.offsetNameShort]).toEqual(['1946-07-01 12:00', 60, 'CET']);
+  });
+});
+
+describe('POSIX TZ rules beyond the current data', () => {
+  // Forms today's zones do not use (Jn, zero-based n), checked by hand for 2024, a leap year.
+  const iso = (rule: string, year: number) => PosixTzRule.parse(rule).transitionsOfYear(year)
+    .map((t) => `${new Date(t.utcSeconds * 1000).toISOString().slice(0, 16)} ${t.type.abbreviation}`);
+
+  it.each([
+    ['EST5EDT,J60/2,J300/2', ['2024-03-01T07:00 EDT', '2024-10-27T06:00 EST']],
+    ['EST5EDT,59/2,299/2', ['2024-02-29T07:00 EDT', '2024-10-26T06:00 EST']],
+    ['AEST-10AEDT,M10.1.0,M4.1.0/3', ['2024-04-06T16:00 AEST', '2024-10-05T16:00 AEDT']],
+    ['<-03>3<-02>,M3.5.0/-2,M10.5.0/-1', ['2024-03-31T01:00 -02', '2024-10-27T01:00 -03']],
+  ])('%s', (rule, expected) => {
+    expect(iso(rule, 2024)).toEqual(expected);
+  });
+
+  it('reads a rule without daylight time, and refuses a malformed one', () => {
+    expect(PosixTzRule.parse('<+0330>-3:30').standard).toEqual({ offsetSeconds: 12_600, abbreviation: '+0330', isDst: false });
+    expect(() => PosixTzRule.parse('EST5EDT,M3.2')).toThrow(SyntaxError);
   });
 });
