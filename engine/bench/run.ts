@@ -9,6 +9,7 @@ import { Bench } from './bench.ts';
 import { CallCounter } from './call_counter.ts';
 import { ServiceEngine, type BenchEngineApi } from './service_engine.ts';
 import { printTable } from './table_printer.ts';
+import { measureCallCost } from './call_cost.ts';
 import { measureZones } from './zone_bench.ts';
 
 interface Birth {
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
   console.log('\nSwiss Ephemeris calls of one natal chart');
   for (const engine of engines) console.log(`  ${engine.name}: ${await callsOfOneChart(engine, birth!)}`);
 
+  await measureCallCost();
   measureZones();
 }
 
