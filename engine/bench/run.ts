@@ -2,7 +2,7 @@
 // Times the natal chart, the divisional charts and the astrological systems over random births
 // with each Swiss Ephemeris binding, and counts the ephemeris calls each one makes.
 import {
-  DivisionalChartType, GeographicLocation, Moment, NativeSwissEphBindings, Stellix, createNodeWasmBindings,
+  DivisionalChartService, DivisionalChartType, GeographicLocation, Moment, NativeSwissEphBindings, Stellix, createNodeWasmBindings,
   type VedicChart,
 } from '../src/index.ts';
 import { Bench } from './bench.ts';
@@ -101,12 +101,13 @@ async function measureBirth(bench: Bench, divisional: Bench, engine: BenchEngine
   const { name, api, counter } = engine;
   const chart = await bench.measure('natal chart (D1)', name, () => api.calculateVedicChart(birth.moment, birth.location), counter);
   if (!chart) return;
-  const service = api.divisionalChartService;
+  // A service of their own for each measurement: the engine's remembers the vargas of a chart.
   await bench.measure(`${OTHER_DIVISIONAL_TYPES.length} divisional charts`, name, () => {
+    const service = new DivisionalChartService();
     for (const type of OTHER_DIVISIONAL_TYPES) service.calculateDivisionalChart(chart, type);
   }, counter);
   for (const type of OTHER_DIVISIONAL_TYPES) {
-    await divisional.measure(`${type.code} ${type.displayName}`, name, () => service.calculateDivisionalChart(chart, type));
+    await divisional.measure(`${type.code} ${type.displayName}`, name, () => new DivisionalChartService().calculateDivisionalChart(chart, type));
   }
   for (const system of SYSTEMS) await bench.measure(system.name, name, () => system.run(api, chart, birth), counter);
 }
