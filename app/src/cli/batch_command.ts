@@ -13,8 +13,8 @@ import type { PlaceLookup } from './cli_geocoding.ts';
 
 /** Where the batch writes: lines of JSON, lines for the user, and a progress bar when wanted. */
 export interface BatchOutput {
-  /** One bundle, as one line; resolves when it may be given more (back-pressure). */
-  write(line: string): Promise<void>;
+  /** One bundle as one line of JSON in UTF-8, newline included; resolves when it may be given more (back-pressure). */
+  write(line: Uint8Array): Promise<void>;
   err(line: string): void;
   /** Called after each birth, with how many are done of how many. */
   progress?: (done: number, total: number) => void;
@@ -106,7 +106,7 @@ async function compute(entries: readonly BatchEntry[], jobs: readonly (BatchJob 
           output.err(`zenithra: row ${row} (line ${line}): ${result.error}`);
         } else {
           if (result.notice) output.err(`note: row ${row} (line ${line}): ${result.notice}`);
-          await output.write(result.json);
+          await output.write(result.line);
         }
       }
     });
@@ -179,7 +179,7 @@ export class EngineStartError extends Error {
 }
 
 /** Writes to a temporary file beside `path`, renamed over it when done: the file appears whole or not at all. */
-async function withOutputFile(path: string, body: (write: (line: string) => Promise<void>) => Promise<number>): Promise<number> {
+async function withOutputFile(path: string, body: (write: (line: Uint8Array) => Promise<void>) => Promise<number>): Promise<number> {
   const partial = join(dirname(path), `.${basename(path)}.${randomBytes(4).toString('hex')}.partial`);
   const stream = createWriteStream(partial, { flags: 'wx' });
   try {
@@ -199,9 +199,9 @@ async function withOutputFile(path: string, body: (write: (line: string) => Prom
   }
 }
 
-/** One line to a stream, waiting for it to drain when its buffer is full. */
-export function writeLine(stream: Writable, line: string): Promise<void> {
-  if (stream.write(`${line}\n`)) return Promise.resolve();
+/** Bytes to a stream, waiting for it to drain when its buffer is full. */
+export function writeLine(stream: Writable, line: Uint8Array): Promise<void> {
+  if (stream.write(line)) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const onError = (error: Error) => reject(error);
     stream.once('error', onError);

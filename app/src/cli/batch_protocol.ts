@@ -13,9 +13,12 @@ export interface BatchJob {
   readonly timezone: string;
 }
 
-/** A worker's answer: the bundle as one line of JSON, or why there is none. */
+/**
+ * A worker's answer: the bundle as one line of JSON in UTF-8, newline included (encoded by the
+ * worker and handed over without a copy, so the main thread only writes it), or why there is none.
+ */
 export type BatchResult =
-  | { readonly index: number; readonly json: string; readonly notice: string | undefined; readonly dataFileWarnings: number }
+  | { readonly index: number; readonly line: Uint8Array; readonly notice: string | undefined; readonly dataFileWarnings: number }
   | { readonly index: number; readonly error: string; readonly dataFileWarnings: number };
 
 /** The first message of a worker: its engine started, or why it did not. */

@@ -28,9 +28,11 @@ port.postMessage((astrology.isReady
   ? { ready: true }
   : { ready: false, error: `Astrology engine initialization failed: ${textForm(astrology.initializationError)}` }) satisfies WorkerReady);
 
+const utf8 = new TextEncoder();
+
 port.on('message', (job: BatchJob) => {
   dataFileWarnings = 0;
-  void compute(job).then((result) => port.postMessage(result));
+  void compute(job).then((result) => port.postMessage(result, 'line' in result ? [result.line.buffer as ArrayBuffer] : []));
 });
 
 async function compute(job: BatchJob): Promise<BatchResult> {
@@ -39,7 +41,8 @@ async function compute(job: BatchJob): Promise<BatchResult> {
       name: job.name, dateText: job.dateText, timeText: job.timeText, placeText: job.placeText, civil: job.civil,
       location: new GeographicLocation(job.latitude, job.longitude, 0, job.timezone),
     });
-    return { index: job.index, json: stringifyBundle(generated.bundle, 0), notice: generated.civilTimeNotice, dataFileWarnings };
+    const line = utf8.encode(`${stringifyBundle(generated.bundle, 0)}\n`);
+    return { index: job.index, line, notice: generated.civilTimeNotice, dataFileWarnings };
   } catch (error) {
     const reason = error instanceof ArgumentError ? error.message : `Failed to generate chart: ${textForm(error)}`;
     return { index: job.index, error: reason, dataFileWarnings };

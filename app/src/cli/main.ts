@@ -91,7 +91,7 @@ async function runBatchCommand(command: BatchCommand, streams: CliStreams, deps:
   try {
     return await runBatch(command, {
       // Bundles can run to hundreds of megabytes: standard output is written with back-pressure.
-      write: toTerminal ? (line) => writeLine(process.stdout, line) : async (line) => streams.out(line),
+      write: toTerminal ? (line) => writeLine(process.stdout, line) : async (line) => streams.out(new TextDecoder().decode(line).replace(/\n$/, '')),
       // On a terminal an error line first clears the progress bar it interrupts.
       err: (line) => streams.err(progress ? `\r\u001b[K${line}` : line),
       progress,
