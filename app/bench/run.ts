@@ -1,7 +1,8 @@
 // Application benchmark: `npx tsx app/bench/run.ts [--births N] [--batch N]`.
 // The whole chart bundle over random births with the native and the WebAssembly binding, the
 // share of each engine call in it, the Swiss Ephemeris calls per bundle, the cold start of the
-// command next to a bare `node -e 0`, and `zenithra batch` with one worker and with all cores.
+// command next to a bare `node -e 0`, `zenithra batch` with one worker and with all cores, then
+// the chart PDF, device storage and the chart views (SVG text, tap-to-paint of the heaviest tabs in Chromium).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -15,6 +16,10 @@ import { ServiceEngine } from '../../engine/bench/service_engine.ts';
 import { printTable } from '../../engine/bench/table_printer.ts';
 import { SilentDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService, type BirthRequest } from '../src/services/astrology_service.ts';
+import { benchAppInChromium } from './app_in_chromium_bench.ts';
+import { benchChartPdf } from './chart_pdf_bench.ts';
+import { benchChartViews } from './chart_views_bench.ts';
+import { runStorageBench } from './storage_bench.ts';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -184,3 +189,15 @@ try {
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
+
+console.log('');
+await benchChartPdf(await native.generateFullBundle(sample[0]!));
+await benchChartViews(await native.generateFullBundle({
+  placeText: 'Pune, India', dateText: '1990-05-15', timeText: '10:30', civil: { year: 1990, month: 5, day: 15, hour: 10, minute: 30 },
+  location: new GeographicLocation(18.5204, 73.8567, 0, 'Asia/Kolkata'), name: 'Asha',
+}));
+
+// A real bundle, so the stored charts weigh what users' charts weigh.
+await runStorageBench(await native.generateFullBundle(sample[0]!));
+
+await benchAppInChromium();

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChartDetailsTab } from '../src/screens/my_charts/tabs/chart_details_tab.tsx';
-import { UserDetailsTab, birthTimeText } from '../src/screens/my_charts/tabs/user_details_tab.tsx';
+import { UserDetailsTab, birthDateText, birthTimeText } from '../src/screens/my_charts/tabs/user_details_tab.tsx';
 import { buildNorthIndianSvg } from '../src/widgets/build_north_indian_svg.ts';
 import { generatedBundle } from './support/generated_bundle.ts';
 import { renderTab } from './support/render_tab.tsx';
@@ -42,12 +42,20 @@ describe('UserDetailsTab', () => {
     expect(birthTimeText(tob)).toBe(expected);
   });
 
+  it.each([
+    [{ year: 1990, month: 7, day: 4 }, '1990-07-04'],
+    [{ year: 802, month: 12, day: 31 }, '802-12-31'],
+    [{ year: 1990, month: 7 }, '—'],
+  ])('writes the birth date %j as %s', (dob, expected) => {
+    expect(birthDateText(dob)).toBe(expected);
+  });
+
   it('fills the birth details from the nested map and leaves out the rows it lacks', () => {
     renderTab(<UserDetailsTab chartData={{ user_details: {
-      birthdetails: { name: 'Inner', DOB: { year: 1990, month: 7, day: 4 }, TOB: { hour: 9, min: 5 }, POB: { name: 'Pune', lat: 18.5 } },
+      birthdetails: { name: 'Inner', DOB: { year: 1990, month: 7, day: 4 }, TOB: { hour: 9, min: 5 }, POB: { name: 'Pune', lat: 18.5 }, Gender: 'F' },
       tithi: 'Shukla Dashami (Shukla)',
     } }} />);
-    expect(rows(card('Birth Details'))).toEqual(['Name Inner', 'Date of Birth 1990-07-04', 'Time of Birth 09:05', 'Place of Birth Pune']);
+    expect(rows(card('Birth Details'))).toEqual(['Name Inner', 'Date of Birth 1990-07-04', 'Time of Birth 09:05', 'Place of Birth Pune', 'Gender F']);
     expect(rows(card('Panchanga at Birth'))).toEqual([
       'Maasa (Lunar Month) —', 'Vaara (Weekday) —', 'Tithi Shukla Dashami (Shukla)', 'Karana —', 'Nakshatra —', 'Yoga —', 'Rashi (Moon Sign) —',
     ]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chartPdfFileName } from '../src/services/chart/chart_pdf_file_name.ts';
 import type { ChartPdfInput } from '../src/services/chart/chart_pdf_input.ts';
 import { chartPdfSections, type ChartPdfSection, type PairsSection } from '../src/services/chart/chart_pdf_sections.ts';
+import { withScriptFonts } from '../src/services/chart/pdf_fonts.ts';
 
 const record: ChartPdfInput = {
   name: 'Asha',
@@ -138,5 +139,19 @@ describe('chart PDF file name', () => {
     ['../../etc/passwd', 'zenithra-chart-_etc_passwd.pdf'],
   ])('%s → %s', (name, fileName) => {
     expect(chartPdfFileName(name)).toBe(fileName);
+  });
+});
+
+describe('script fonts', () => {
+  it.each([
+    ['Asha Rao — Zoë', 'Asha Rao — Zoë'],
+    ['', ''],
+    ['आशा', [{ text: 'आशा', font: 'NotoSansDevanagari' }]],
+    // Spaces and Latin punctuation stay in Roboto: the Devanagari subset has no space glyph.
+    ['Asha (आशा राव)!', [{ text: 'Asha (' }, { text: 'आशा', font: 'NotoSansDevanagari' }, { text: ' ' }, { text: 'राव', font: 'NotoSansDevanagari' }, { text: ')!' }]],
+    // A zero-width joiner stays inside its word, where it shapes the conjunct.
+    ['क्‍ष 1', [{ text: 'क्‍ष', font: 'NotoSansDevanagari' }, { text: ' 1' }]],
+  ])('%j', (text, expected) => {
+    expect(withScriptFonts(text)).toEqual(expected);
   });
 });

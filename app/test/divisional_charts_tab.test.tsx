@@ -51,9 +51,20 @@ describe('DivisionalChartsTab', () => {
     expect(names).toEqual(['Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Venus', 'Saturn', 'Rahu', 'Ketu']);
     expect(page.textContent).not.toContain('—');
 
-    await (document.querySelector('ion-nav') as HTMLIonNavElement).pop();
+    // Android's back button, as Ionic reports it: the varga page takes it and pops itself.
+    const handlers: { priority: number; handler: () => void }[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    }));
+    expect(handlers.map((h) => h.priority)).toEqual([50]);
+    handlers[0]!.handler();
     await waitFor(() => expect(screen.queryByText('Navamsa (D9) (D9)')).toBeNull());
     expect(screen.getAllByRole('button', { name: /D\d+\)/ })).toHaveLength(16);
+    // Back on the grid, the button belongs to the app's router again.
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    }));
+    expect(handlers).toHaveLength(1);
   });
 
   it('shows a varga page with the fallbacks of a sparse chart map', () => {
@@ -64,7 +75,7 @@ describe('DivisionalChartsTab', () => {
     expect(screen.getByText('D9 (D9)')).toBeTruthy();
     expect(tab.container.querySelector('.ascendant__sign')!.textContent).toBe('Leo');
     expect([...tab.container.querySelectorAll('.planet-table__row')].map((r) => [...r.children].map((c) => c.textContent))).toEqual([
-      ['Sun—'], ['Moon', '—', '—', '3.14°'], ['Ketu', 'Aries', 'H9', '12'],
+      ['Sun—', '', '', ''], ['Moon', '—', '—', '3.14°'], ['Ketu', 'Aries', 'H9', '12'],
     ]);
   });
 

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AstrologyTimeService, EphemerisService, GeographicLocation, NativeSwissEphBindings, Stellix, VedicChartService,
@@ -11,6 +7,7 @@ import {
 } from '../src/index.ts';
 import type { PageCharts, PageOutcome } from './browser/main.ts';
 import { CHROMIUM_TEST_ARGS, findChromium } from './support/browser_finder.ts';
+import { serveVitePage, type ServedVitePage } from './support/served_vite_page.ts';
 import { DIGEST_BIRTH, HISTORIC_BIRTH, chartDigest, digestDifferences, type DigestBirth } from './support/chart_digest.ts';
 
 const pageConfig = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
@@ -44,29 +41,20 @@ async function browserCharts(browser: Browser, url: string): Promise<PageCharts>
 }
 
 describe('browser entry in Chromium', () => {
-  let outDir: string;
-  let server: PreviewServer | undefined;
+  let served: ServedVitePage | undefined;
   let browser: Browser | undefined;
   let url: string;
 
   beforeAll(async () => {
     const executablePath = findChromium();
-    outDir = mkdtempSync(join(tmpdir(), 'stellix-browser-'));
-    await build({ configFile: pageConfig, build: { outDir }, logLevel: 'error' });
-    server = await preview({
-      configFile: pageConfig, build: { outDir }, logLevel: 'error',
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error(`Unexpected preview address ${String(address)}`);
-    url = `http://127.0.0.1:${address.port}/`;
+    served = await serveVitePage(pageConfig, 'stellix-browser');
+    url = served.url;
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_TEST_ARGS] });
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   it('computes the natal chart the native binding computes in Node', async () => {

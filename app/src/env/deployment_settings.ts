@@ -38,7 +38,7 @@ export const googleServerClientId = '418093276532-zenithra0web0client0id0placeho
 /** Who sees the Admin entry; the database keeps its own list and decides what they may read. */
 export const adminEmails: ReadonlySet<string> = new Set(['admin@zenithra.app', 'founders@zenithra.app']);
 
-/** The web administration page, opened in the browser. */
+/** The web administration page, opened in the browser: the web build's own dashboard route on the maker's origin. */
 export const adminWebUrl = 'https://zenithra.app/admin';
 
 /** Nominatim's search endpoint; its usage policy asks for at most one request a second. */

@@ -70,9 +70,10 @@ export class SupabaseConnection implements SupabaseClientSource {
       return SupabaseConnection.none;
     }
     try {
+      // The client restores its stored session in the background; every session read waits for
+      // that, so start-up need not (an expired session would otherwise hold the first frame on
+      // a token refresh over a slow network).
       const client = (options.createClient ?? defaultFactory)(url, anonKey, options.authStorage);
-      // Reading the session once lets the client restore it before any screen asks.
-      await client.auth.getSession();
       return new SupabaseConnection(client);
     } catch (error) {
       options.log.log({ message: `Supabase.initialize failed: ${errorText(error)}`, source: SOURCE, error, stackTrace: stackTraceOf(error) });

@@ -33,7 +33,7 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
         for (const name of create) if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
       },
       blocked() {
-        // Another tab holds an older version open; it is asked to close below and the open goes on when it does.
+        // Another tab holds an older version open; its own `blocking` handler closes it, and then this open goes on.
       },
       blocking(_current, _next, event) {
         (event.target as IDBDatabase).close();

@@ -30,11 +30,20 @@ export class WebCryptoSecureStore implements SecureStore {
     const database = await this.#open();
     const sealed = (await database.get(valueStore, key)) as SealedValue | undefined;
     if (sealed === undefined) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encode(key) as BufferSource },
-      await this.#cryptoKey(),
-      sealed.ciphertext,
-    );
+    const cryptoKey = await this.#cryptoKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encode(key) as BufferSource },
+        cryptoKey,
+        sealed.ciphertext,
+      );
+    } catch {
+      // Altered, moved from another key, or sealed under a key since lost: it can never be read,
+      // so it is dropped, and the next sign-in writes a good value in its place.
+      await this.delete(key);
+      return null;
+    }
     return new TextDecoder().decode(plain);
   }
 

@@ -69,7 +69,12 @@ export class WebGoogleSignIn implements GoogleSignInClient {
           const reason = notification.getNotDisplayedReason?.() ?? 'unknown reason';
           reject(new Error(`Google sign-in could not be shown in this browser (${reason}); allow third-party sign-in for this site and try again.`));
         } else if (notification.isSkippedMoment?.()) {
-          resolve(null);
+          // Skipped is also how Google reports that it could not issue a credential: that is no cancel.
+          if (notification.getSkippedReason?.() === 'issuing_failed') {
+            reject(new Error('Google could not sign you in (its session in this browser may have ended); sign in to Google and try again.'));
+          } else {
+            resolve(null);
+          }
         } else if (notification.isDismissedMoment?.() && notification.getDismissedReason?.() !== 'credential_returned') {
           resolve(null);
         }

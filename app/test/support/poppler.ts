@@ -10,6 +10,8 @@ const run = promisify(execFile);
 export interface PdfReading {
   pages: string[];
   info: Record<string, string>;
+  /** Embedded font names without their subset tag ("Roboto-Medium"). */
+  fonts: string[];
 }
 
 /**
@@ -29,7 +31,9 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfReading> {
     const { stdout: text } = await run('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-']);
     // pdftotext ends every page with a form feed.
     const pages = text.split('\f').slice(0, Number(info.Pages));
-    return { pages, info };
+    const { stdout: fontTable } = await run('pdffonts', [file]);
+    const fonts = fontTable.split('\n').slice(2).filter((line) => line.trim() !== '').map((line) => line.split(/\s+/)[0]!.replace(/^[A-Z]{6}\+/, ''));
+    return { pages, info, fonts };
   } finally {
     await rm(directory, { recursive: true, force: true });
   }

@@ -85,7 +85,8 @@ export function checkAppointmentForm(value: unknown, now: Date): FormCheck {
     if (field === undefined || field === null) return '';
     return typeof field === 'string' ? field : null;
   };
-  const [name, mobile, email, date, question] = ['name', 'mobile', 'email', 'date', 'question'].map(text);
+  // One call each: the app compiles this file with unchecked index access refused.
+  const [name, mobile, email, date, question] = [text('name'), text('mobile'), text('email'), text('date'), text('question')];
   if (name === null || mobile === null || email === null || date === null || question === null) {
     return { ok: false, message: 'Every field of the booking form must be text.' };
   }

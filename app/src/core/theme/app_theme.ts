@@ -17,6 +17,8 @@ const roles: Readonly<Record<string, DynamicColor>> = {
   'on-secondary-container': MaterialDynamicColors.onSecondaryContainer,
   tertiary: MaterialDynamicColors.tertiary,
   'on-tertiary': MaterialDynamicColors.onTertiary,
+  'tertiary-container': MaterialDynamicColors.tertiaryContainer,
+  'on-tertiary-container': MaterialDynamicColors.onTertiaryContainer,
   error: MaterialDynamicColors.error,
   'on-error': MaterialDynamicColors.onError,
   'error-container': MaterialDynamicColors.errorContainer,

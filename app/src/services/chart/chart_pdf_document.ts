@@ -1,6 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { ChartPdfInput } from './chart_pdf_input.ts';
 import { chartPdfSections, type ChartPdfSection } from './chart_pdf_sections.ts';
+import { withScriptFonts } from './pdf_fonts.ts';
 
 /** A4 portrait, in points. */
 export const A4_PORTRAIT = { width: 595.275590551181, height: 841.8897637795275 } as const;
@@ -51,7 +52,7 @@ function header(name: string): Content {
   return {
     stack: [
       { text: 'Vedic Birth Chart', fontSize: 22, bold: true },
-      { text: name, fontSize: 16, bold: true, margin: [0, HEADING_GAP, 0, 0] },
+      { text: withScriptFonts(name), fontSize: 16, bold: true, margin: [0, HEADING_GAP, 0, 0] },
       { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 0.5, lineColor: '#9e9e9e' }], margin: [0, 8, 0, 0] },
     ],
   };
@@ -85,7 +86,7 @@ function section(content: ChartPdfSection): Content {
         ...content.rows.map(([label, value]): Content => ({
           columns: [
             { text: label, bold: true, width: LABEL_WIDTH },
-            { text: value === '' ? '-' : value, width: '*' },
+            { text: withScriptFonts(value === '' ? '-' : value), width: '*' },
           ],
           margin: [0, 2, 0, 2],
         })),
@@ -98,11 +99,12 @@ function section(content: ChartPdfSection): Content {
       {
         table: {
           headerRows: 1,
+          keepWithHeaderRows: 1,
           dontBreakRows: true,
           widths: columnWidths([content.header, ...content.rows]),
           body: [
             content.header.map((text) => ({ text, bold: true })),
-            ...content.rows.map((row) => [...row]),
+            ...content.rows.map((row) => row.map((cell) => ({ text: withScriptFonts(cell) }))),
           ],
         },
       },

@@ -10,7 +10,7 @@ export interface PlanetRow {
   readonly retrograde: boolean;
   readonly combust: boolean;
   /** Absent for a planet whose value is not a map. */
-  readonly cells?: { readonly sign: string; readonly house: string; readonly degrees: string; readonly nakshatra: string };
+  readonly cells?: { readonly sign: string; readonly house: string; readonly degrees: string; readonly nakshatra: string; readonly pada?: string };
 }
 
 /** The rows of the planet positions card: the nine bodies in order, nodes from the root when the map lacks them. */
@@ -27,14 +27,15 @@ export function planetRows(bundle: BundleMap): PlanetRow[] | undefined {
     if (!body) return { name, retrograde: false, combust: false };
     const pada = body.pada;
     const degrees = isPresent(body.longitude_dms) ? textForm(body.longitude_dms) : isNumber(body.degrees) ? body.degrees.toFixed(2) : MISSING;
-    const nakshatra = isPresent(body.nakshatra)
-      ? `${textForm(body.nakshatra)}${isPresent(pada) ? ` · ${textForm(pada)}` : ''}`
-      : MISSING;
+    const nakshatra = textOrMissing(body.nakshatra);
     return {
       name,
       retrograde: body.retrograde === true || body.is_retrograde === true,
       combust: body.is_combust === true,
-      cells: { sign: textOrMissing(body.sign), house: textOrMissing(body.house), degrees, nakshatra },
+      cells: {
+        sign: textOrMissing(body.sign), house: textOrMissing(body.house), degrees, nakshatra,
+        ...(isPresent(body.nakshatra) && isPresent(pada) ? { pada: textForm(pada) } : {}),
+      },
     };
   });
 }
@@ -101,21 +102,25 @@ function PlanetPositionsCard({ bundle }: { bundle: BundleMap }) {
       {rows === undefined ? (
         <p>Planet positions unavailable</p>
       ) : (
-        <div className="planet-table" role="table">
+        <div className="planet-table planet-table--details" role="table">
           <div className="planet-table__row planet-table__header" role="row">
-            {(['Planet', 'Sign', 'H', 'Degrees', 'Nakshatra'] as const).map((heading, i) => (
-              <span key={heading} role="columnheader" style={{ flex: [2, 2, 1, 3, 3][i] }}>{heading}</span>
+            {(['Planet', 'Sign', 'H', 'Degrees', 'Nakshatra'] as const).map((heading) => (
+              <span key={heading} role="columnheader">{heading}</span>
             ))}
           </div>
+          <div className="planet-table__divider" role="presentation" />
           {rows.map((row) => (
             <div key={row.name} className="planet-table__row" role="row">
-              <span role="cell" style={{ flex: 2 }} className={row.retrograde ? 'planet-table__name is-retrograde' : 'planet-table__name'}>
+              <span role="cell" className={row.retrograde ? 'planet-table__name is-retrograde' : 'planet-table__name'}>
                 {row.name}{row.retrograde ? ' ℞' : ''}{row.combust ? ' ☉' : ''}
               </span>
-              <span role="cell" style={{ flex: 2 }}>{row.cells?.sign ?? MISSING}</span>
-              <span role="cell" style={{ flex: 1 }}>{row.cells?.house ?? MISSING}</span>
-              <span role="cell" style={{ flex: 3 }}>{row.cells?.degrees ?? MISSING}</span>
-              <span role="cell" style={{ flex: 3 }}>{row.cells?.nakshatra ?? MISSING}</span>
+              <span role="cell">{row.cells?.sign ?? MISSING}</span>
+              <span role="cell">{row.cells?.house ?? MISSING}</span>
+              <span role="cell">{row.cells?.degrees ?? MISSING}</span>
+              <span role="cell">
+                {row.cells?.nakshatra ?? MISSING}
+                {row.cells?.pada !== undefined && <> <span className="nowrap">{`· ${row.cells.pada}`}</span></>}
+              </span>
             </div>
           ))}
         </div>

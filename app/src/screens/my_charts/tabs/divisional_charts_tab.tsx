@@ -1,7 +1,7 @@
 // "Divisional Charts": the sixteen vargas of the bundle as a grid of small charts; a tap opens one
 // chart full size on a navigation stack of the tab's own.
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo, useRef } from 'react';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { NorthIndianSvgChart } from '../../../widgets/north_indian_svg_chart.tsx';
 import {
   BODY_ORDER, MISSING, asMap, isNumber, isPresent, mapAt, nonEmptyMap, orderedKeys, textForm, type BundleMap, type ChartTabProps,
@@ -68,6 +68,14 @@ export function vargaAscendantLine(chart: BundleMap): string {
   return isPresent(ascendant.sign_num) ? `${sign} (#${textForm(ascendant.sign_num)})` : sign;
 }
 
+/** Above the router outlet's handler (0), below overlays and menus (99, 100), which close first. */
+const BACK_TO_GRID_PRIORITY = 50;
+
+/** The detail of Ionic's "ionBackButton" event, fired when Android's back button is pressed. */
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
 export interface DivisionalChartScreenProps {
   readonly code: string;
   readonly title: string;
@@ -77,9 +85,25 @@ export interface DivisionalChartScreenProps {
 /** One divisional chart on its own page, pushed over the grid. */
 export function _DivisionalChartScreen({ code, title, chart }: DivisionalChartScreenProps) {
   const rows = vargaPlanetRows(chart);
+  const header = useRef<HTMLIonHeaderElement>(null);
+  // Android's back button goes to the app's router first; while a varga is open it closes the
+  // varga instead, as the toolbar's back button does.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      // The nav may keep a popped page's component alive for a while after taking it out of the page.
+      if (!header.current?.isConnected) return;
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_TO_GRID_PRIORITY, () => {
+        void header.current?.closest('ion-nav')?.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+  // No IonPage here: ion-nav wraps each page in its own page element, and an IonPage would
+  // register with the app's router outlet, which keeps a page it did not show invisible.
   return (
-    <IonPage>
-      <IonHeader>
+    <>
+      <IonHeader ref={header}>
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" />
@@ -94,25 +118,23 @@ export function _DivisionalChartScreen({ code, title, chart }: DivisionalChartSc
         </TitledCard>
         {rows && (
           <TitledCard title="Planet Positions">
-            {rows.map((row) => (
-              <div key={row.name} className="planet-table__row" role="row">
-                <span style={{ flex: 2 }} className="planet-table__name">
-                  {row.name}
-                  {!row.cells && <><br />{MISSING}</>}
-                </span>
-                {row.cells && (
-                  <>
-                    <span style={{ flex: 2 }}>{row.cells.sign}</span>
-                    <span style={{ flex: 1 }}>{row.cells.house}</span>
-                    <span style={{ flex: 2 }}>{row.cells.degrees}</span>
-                  </>
-                )}
-              </div>
-            ))}
+            <div className="planet-table planet-table--varga" role="table">
+              {rows.map((row) => (
+                <div key={row.name} className="planet-table__row" role="row">
+                  <span role="cell" className="planet-table__name planet-table__name--varga">
+                    {row.name}
+                    {!row.cells && <><br />{MISSING}</>}
+                  </span>
+                  <span role="cell">{row.cells?.sign}</span>
+                  <span role="cell">{row.cells?.house}</span>
+                  <span role="cell">{row.cells?.degrees}</span>
+                </div>
+              ))}
+            </div>
           </TitledCard>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -122,7 +144,8 @@ function DivisionalCell({ entry, onOpen }: { entry: DivisionalEntry; onOpen: (en
       <button type="button" className="divisional-cell__button ion-activatable" onClick={() => onOpen(entry)}>
         <span className="divisional-cell__title">{entry.title}</span>
         <span className="divisional-cell__chart">
-          <NorthIndianSvgChart chartMap={entry.chart} size={200} label={`${entry.title} in the North Indian layout`} />
+          {/* The button already reads the title; the page it opens describes the chart in full. */}
+          <NorthIndianSvgChart chartMap={entry.chart} size={200} label="" />
         </span>
         {entry.ascendantLine && <span className="divisional-cell__ascendant">{entry.ascendantLine}</span>}
         <IonRippleEffect />
@@ -133,13 +156,11 @@ function DivisionalCell({ entry, onOpen }: { entry: DivisionalEntry; onOpen: (en
 
 function DivisionalGrid({ entries, onOpen }: { entries: readonly DivisionalEntry[]; onOpen: (entry: DivisionalEntry) => void }) {
   return (
-    <IonPage>
-      <IonContent className="chart-tab">
-        <div className="divisional-grid">
-          {entries.map((entry) => <DivisionalCell key={entry.code} entry={entry} onOpen={onOpen} />)}
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent className="chart-tab">
+      <div className="divisional-grid">
+        {entries.map((entry) => <DivisionalCell key={entry.code} entry={entry} onOpen={onOpen} />)}
+      </div>
+    </IonContent>
   );
 }
 
