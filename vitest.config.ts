@@ -5,7 +5,10 @@ export default defineConfig({
   test: {
     projects: [
       { test: { name: 'engine', root: './engine', include: ['test/**/*.test.ts'], testTimeout: 60_000 } },
-      { test: { name: 'app', root: './app', include: ['test/**/*.test.ts'], testTimeout: 60_000 } },
+      {
+        // The prebuilt command is built first: tests run bin/zenithra.mjs as a process.
+        test: { name: 'app', root: './app', include: ['test/**/*.test.ts'], testTimeout: 60_000, globalSetup: ['./test/support/build_cli_setup.ts'] },
+      },
       { test: { name: 'server', root: './server', include: ['test/**/*.test.ts'], testTimeout: 60_000, hookTimeout: 60_000 } },
       {
         // Components and screens: React in a DOM, one file per screen or view.

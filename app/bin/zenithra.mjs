@@ -1,11 +1,20 @@
 #!/usr/bin/env node
-// The command runs the TypeScript sources directly through tsx's loader.
-import { register } from 'tsx/esm/api';
+// Runs the prebuilt command (src/dist/zenithra.mjs, made by `npm run build:cli`, which `npm ci`
+// and `npm run build` run). Without it, as in a fresh checkout before the build, or with
+// ZENITHRA_FROM_SOURCES=1 while developing, the TypeScript sources run through tsx's loader.
+import { existsSync } from 'node:fs';
 
 // Standard output carries only the result (a bundle as JSON can be piped); the engine's
 // console diagnostics, such as ephemeris warnings, belong with the other messages on stderr.
 console.log = console.error;
 
-register();
-const { main } = await import('../src/cli/main.ts');
+const prebuilt = new URL('../src/dist/zenithra.mjs', import.meta.url);
+let main;
+if (process.env.ZENITHRA_FROM_SOURCES !== '1' && existsSync(prebuilt)) {
+  ({ main } = await import(prebuilt.href));
+} else {
+  const { register } = await import('tsx/esm/api');
+  register();
+  ({ main } = await import('../src/cli/main.ts'));
+}
 process.exitCode = await main(process.argv.slice(2));

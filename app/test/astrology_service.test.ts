@@ -4,7 +4,7 @@ import { swetestSiderealHouses, swetestSiderealLongitude } from '../../engine/te
 import { MemoryDeveloperLog } from '../src/platform/developer_log.ts';
 import { AstrologyService } from '../src/services/astrology_service.ts';
 import { dmsText } from '../src/services/chart_bundle/bundle_format.ts';
-import { stringifyBundle } from '../src/services/chart_bundle/bundle_json.ts';
+import { stringifyBundle, writeBundle } from '../src/services/chart_bundle/bundle_json.ts';
 import type { JsonMap } from '../src/services/chart_bundle/json_value.ts';
 import { engineWith, puneBirth, readyService } from './support/engine.ts';
 
@@ -153,6 +153,22 @@ describe('the chart bundle', async () => {
     expect(text).toContain('"degrees": 0.0');
     expect(text).toContain('"sign_num": 4');
     expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(bundle)));
+  });
+});
+
+describe('bundle JSON text', () => {
+  it.each([
+    ['integral doubles and integers side by side', { degrees: 0, sign_num: 4, latitude: -0, Rupas: 7.5, house: 12 }],
+    ['doubles in arrays under a double key, nested too', { degrees: [1, 2.5, [3, -4]], bindus: [1, 2] }],
+    ['numbers JSON has no text for', { degrees: Number.NaN, longitude: Number.POSITIVE_INFINITY, house: Number.NaN }],
+    ['strings that look like the writer\'s marks', { name: '\u0000D5', place: 'a\u0000b', text: '\\u0000D7', degrees: 3 }],
+    ['empty maps and lists, nesting, escapes', { a: {}, b: [], c: { d: [{ degree: 30 }], e: 'quote " and \\ and \n' }, f: true, g: null }],
+  ])('is written the same by JSON.stringify and by the plain writer: %s', (_name, value) => {
+    for (const indent of [0, 2]) expect(stringifyBundle(value as JsonMap, indent)).toBe(writeBundle(value as JsonMap, indent));
+  });
+
+  it('writes "0.0" for an integral double and leaves integers as they are', () => {
+    expect(stringifyBundle({ degrees: 0, house: 3, lat: -12, name: '\u0000D5' }, 0)).toBe('{"degrees":0.0,"house":3,"lat":-12.0,"name":"\\u0000D5"}');
   });
 });
 

@@ -2,13 +2,14 @@
 // Times the natal chart, the divisional charts and the astrological systems over random births
 // with each Swiss Ephemeris binding, and counts the ephemeris calls each one makes.
 import {
-  DivisionalChartType, GeographicLocation, Moment, NativeSwissEphBindings, Stellix, createNodeWasmBindings,
+  DivisionalChartService, DivisionalChartType, GeographicLocation, Moment, NativeSwissEphBindings, Stellix, createNodeWasmBindings,
   type VedicChart,
 } from '../src/index.ts';
 import { Bench } from './bench.ts';
 import { CallCounter } from './call_counter.ts';
 import { ServiceEngine, type BenchEngineApi } from './service_engine.ts';
 import { printTable } from './table_printer.ts';
+import { measureCallCost } from './call_cost.ts';
 import { measureZones } from './zone_bench.ts';
 
 interface Birth {
@@ -100,12 +101,13 @@ async function measureBirth(bench: Bench, divisional: Bench, engine: BenchEngine
   const { name, api, counter } = engine;
   const chart = await bench.measure('natal chart (D1)', name, () => api.calculateVedicChart(birth.moment, birth.location), counter);
   if (!chart) return;
-  const service = api.divisionalChartService;
+  // A service of their own for each measurement: the engine's remembers the vargas of a chart.
   await bench.measure(`${OTHER_DIVISIONAL_TYPES.length} divisional charts`, name, () => {
+    const service = new DivisionalChartService();
     for (const type of OTHER_DIVISIONAL_TYPES) service.calculateDivisionalChart(chart, type);
   }, counter);
   for (const type of OTHER_DIVISIONAL_TYPES) {
-    await divisional.measure(`${type.code} ${type.displayName}`, name, () => service.calculateDivisionalChart(chart, type));
+    await divisional.measure(`${type.code} ${type.displayName}`, name, () => new DivisionalChartService().calculateDivisionalChart(chart, type));
   }
   for (const system of SYSTEMS) await bench.measure(system.name, name, () => system.run(api, chart, birth), counter);
 }
@@ -142,6 +144,7 @@ async function main(): Promise<void> {
   console.log('\nSwiss Ephemeris calls of one natal chart');
   for (const engine of engines) console.log(`  ${engine.name}: ${await callsOfOneChart(engine, birth!)}`);
 
+  await measureCallCost();
   measureZones();
 }
 

@@ -20,6 +20,9 @@ export type BenchEngineApi = Pick<
 export class ServiceEngine implements BenchEngineApi {
   readonly divisionalChartService = new DivisionalChartService();
 
+  /** Already started by `create`; here so that the app's AstrologyService can take it for the facade. */
+  async initialize(): Promise<void> {}
+
   private constructor(
     private readonly vedicChart: VedicChartService,
     private readonly dasha: DashaService,

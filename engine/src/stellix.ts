@@ -87,7 +87,8 @@ export class Stellix {
         dasha: new DashaService(),
         panchanga: new PanchangaService(ephemeris),
         ashtakavarga: new AshtakavargaService(),
-        shadbala: new ShadbalaService(ephemeris, new DivisionalChartService()),
+        // The facade's own divisional service: Shadbala's vargas are then the bundle's, computed once.
+        shadbala: new ShadbalaService(ephemeris, this.divisionalChartService),
         masa: new MasaService(ephemeris),
       };
     } catch (error) {

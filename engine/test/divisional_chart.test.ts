@@ -88,6 +88,15 @@ describe('divisional charts', () => {
     expect(service.calculateDivisionalChart(natal, T.d1)).toBe(natal);
   });
 
+  it('computes each varga of a chart once, the same chart a service of its own computes', () => {
+    const first = service.calculateDivisionalChart(natal, T.d9);
+    expect(service.calculateDivisionalChart(natal, T.d9)).toBe(first);
+    expect(new DivisionalChartService().calculateDivisionalChart(natal, T.d9)).toEqual(first);
+    // Another natal chart, even an equal one, gets its own.
+    const twin = constructedChart(95, { sun: { longitude: 10 } });
+    expect(service.calculateDivisionalChart(twin, T.d9)).not.toBe(first);
+  });
+
   it('builds whole-sign houses from the varga ascendant and places Ketu opposite Rahu', () => {
     const d9 = service.calculateDivisionalChart(natal, T.d9);
     // Ascendant 5° Cancer: Cancer starts the D9 count at Cancer, n = 1 → Leo, 15°.

@@ -1,5 +1,5 @@
 import type { RunningDashaPeriod } from '../services/astrology_service.ts';
-import type { JsonMap, JsonValue } from '../services/chart_bundle/json_value.ts';
+import type { ChartBundle, KetuBlock, PlanetBlock } from '../services/chart_bundle/chart_bundle.ts';
 
 /** A plain-text table with left-aligned columns. */
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
@@ -8,14 +8,12 @@ export function table(header: readonly string[], rows: readonly (readonly string
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
-const map = (value: JsonValue | undefined): JsonMap => (value && typeof value === 'object' && !Array.isArray(value) ? value : {});
-const text = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : String(value));
-
-function bodyRow(block: JsonMap): string[] {
-  const flags = [block.retrograde === true ? 'R' : '', block.is_combust === true ? 'C' : ''].join('');
+function bodyRow(block: PlanetBlock | KetuBlock): string[] {
+  const combust = 'is_combust' in block && block.is_combust;
+  const flags = [block.retrograde ? 'R' : '', combust ? 'C' : ''].join('');
   return [
-    text(block.planet), text(block.sign), text(block.house), text(block.longitude_dms),
-    text(block.nakshatra), text(block.pada), text(block.dignity), flags,
+    block.planet, block.sign, String(block.house), block.longitude_dms,
+    block.nakshatra, String(block.pada), 'dignity' in block ? block.dignity : '', flags,
   ];
 }
 
@@ -31,10 +29,10 @@ export function printable(value: string): string {
     SHORT_ESCAPES[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
-function dashaLines(bundle: JsonMap, running: readonly RunningDashaPeriod[]): string[] {
-  const vimshottari = map(map(map(bundle.dasha).Dashas).Vimshottari);
-  if (Object.keys(vimshottari).length === 0) return ['Dasha: not available'];
-  const heading = `Vimshottari dasha (birth nakshatra ${text(vimshottari.birthNakshatra)} pada ${text(vimshottari.birthPada)})`;
+function dashaLines(bundle: ChartBundle, running: readonly RunningDashaPeriod[]): string[] {
+  const vimshottari = bundle.dasha?.Dashas.Vimshottari;
+  if (!vimshottari) return ['Dasha: not available'];
+  const heading = `Vimshottari dasha (birth nakshatra ${vimshottari.birthNakshatra} pada ${vimshottari.birthPada})`;
   if (running.length === 0) return [heading, 'No period is running now.'];
   // Periods hold the birth zone's wall clock; the date part is what a reader needs here.
   return [heading, table(['Level', 'Lord', 'From', 'Until'], running.map((p) => [
@@ -43,30 +41,27 @@ function dashaLines(bundle: JsonMap, running: readonly RunningDashaPeriod[]): st
 }
 
 /** The bundle as a person reads it: birth data, ascendant, planets, dasha now, panchanga. */
-export function chartSummary(bundle: JsonMap, running: readonly RunningDashaPeriod[]): string {
-  const ascendant = map(bundle.ascendant);
-  const details = map(bundle.user_details);
-  const utc = text(map(bundle.julian_day).utc_datetime);
-  const latitude = Number(bundle.latitude);
-  const longitude = Number(bundle.longitude);
+export function chartSummary(bundle: ChartBundle, running: readonly RunningDashaPeriod[]): string {
+  const { ascendant, user_details: details, latitude, longitude } = bundle;
+  const utc = bundle.julian_day.utc_datetime;
   const coordinates = `${Math.abs(latitude).toFixed(4)}° ${latitude >= 0 ? 'N' : 'S'}, ${Math.abs(longitude).toFixed(4)}° ${longitude >= 0 ? 'E' : 'W'}`;
 
-  const planets = Object.values(map(bundle.planet_positions)).map((b) => bodyRow(map(b)));
-  planets.push(bodyRow(map(bundle.rahu)), bodyRow(map(bundle.ketu)));
+  const planets = Object.values(bundle.planet_positions).map(bodyRow);
+  planets.push(bodyRow(bundle.rahu), bodyRow(bundle.ketu));
 
   const panchanga: [string, string][] = [
-    ['Tithi', text(details.tithi)], ['Nakshatra', text(details.nakshatra)], ['Yoga', text(details.yoga)],
-    ['Karana', text(details.karana)], ['Vaara', text(details.vaara)], ['Maasa', text(details.maasa)],
-    ['Rashi (Moon sign)', text(details.rashi)],
+    ['Tithi', details.tithi ?? ''], ['Nakshatra', details.nakshatra ?? ''], ['Yoga', details.yoga ?? ''],
+    ['Karana', details.karana ?? ''], ['Vaara', details.vaara ?? ''], ['Maasa', details.maasa ?? ''],
+    ['Rashi (Moon sign)', details.rashi],
   ];
 
   return [
-    `Birth chart of ${printable(text(bundle.name))}`,
+    `Birth chart of ${printable(bundle.name)}`,
     table(['Birth data', ''], [
-      ['Date and time', `${text(bundle.date_of_birth)} ${text(bundle.time_of_birth)} (${text(bundle.timezone)}), ${utc.replace('T', ' ').replace('Z', ' UTC')}`],
-      ['Place', `${printable(text(bundle.place_of_birth))} (${coordinates})`],
-      ['Zodiac', `sidereal, ${text(bundle.ayanamsa)} ayanamsa; ${text(bundle.house_system)} houses`],
-      ['Ascendant', `${text(ascendant.sign)} ${text(ascendant.longitude_dms)}`],
+      ['Date and time', `${bundle.date_of_birth} ${bundle.time_of_birth} (${bundle.timezone}), ${utc.replace('T', ' ').replace('Z', ' UTC')}`],
+      ['Place', `${printable(bundle.place_of_birth)} (${coordinates})`],
+      ['Zodiac', `sidereal, ${bundle.ayanamsa} ayanamsa; ${bundle.house_system} houses`],
+      ['Ascendant', `${ascendant.sign} ${ascendant.longitude_dms}`],
     ]),
     '',
     table(['Planet', 'Sign', 'House', 'Degrees', 'Nakshatra', 'Pada', 'Dignity', 'Flags'], planets),

@@ -38,14 +38,24 @@ export interface PlacesCommand {
 export interface HelpCommand {
   command: 'help';
   /** The command whose usage was asked for, or undefined for the whole program. */
-  topic?: 'chart' | 'places';
+  topic?: 'chart' | 'places' | 'batch';
 }
 
 export interface VersionCommand {
   command: 'version';
 }
 
-export type Command = ChartCommand | PlacesCommand | HelpCommand | VersionCommand;
+export interface BatchCommand {
+  command: 'batch';
+  /** The births: a CSV or JSON Lines file, or "-" for standard input. */
+  file: string;
+  /** Worker threads; undefined for one per core. */
+  jobs: number | undefined;
+  /** The file the bundles go to; standard output when undefined. */
+  out: string | undefined;
+}
+
+export type Command = ChartCommand | PlacesCommand | BatchCommand | HelpCommand | VersionCommand;
 
 type OptionTable = Record<string, { type: 'string' | 'boolean'; short?: string }>;
 
@@ -57,6 +67,10 @@ export const CHART_OPTIONS = {
   name: { type: 'string' }, date: { type: 'string' }, time: { type: 'string' }, place: { type: 'string' },
   lat: { type: 'string' }, lon: { type: 'string' }, tz: { type: 'string' }, format: { type: 'string' },
   out: { type: 'string' }, offline: { type: 'boolean' }, help: { type: 'boolean', short: 'h' },
+} as const satisfies OptionTable;
+
+export const BATCH_OPTIONS = {
+  jobs: { type: 'string', short: 'j' }, out: { type: 'string' }, help: { type: 'boolean', short: 'h' },
 } as const satisfies OptionTable;
 
 export const PLACES_OPTIONS = {
@@ -78,18 +92,32 @@ export const PLACES_USAGE = `Usage: zenithra places QUERY [--offline]
 Lists up to five places for QUERY with coordinates and time zone, most populous first offline.
   --offline  look in the bundled gazetteer only (no Nominatim request)`;
 
+export const BATCH_USAGE = `Usage: zenithra batch FILE [--jobs N] [--out FILE]
+
+Computes the chart bundle of every birth in FILE (or "-" for standard input) and writes one bundle
+per line (JSON Lines), in input order, to standard output or to --out FILE.
+FILE is CSV with a header row naming the columns name, date, time and either place or lat, lon, tz,
+or JSON Lines with those keys; each row takes what zenithra chart --name --date --time … takes.
+Places are looked up in the bundled gazetteer (a batch sends no Nominatim requests).
+  --jobs N  worker threads, each with its own engine (default: one per core)
+  --out     the file the bundles are written to; it appears when the batch is done
+A bad row gets one line on stderr with its row number and the reason, and the batch goes on;
+the exit status is 0 when every row gave a bundle, 1 when any did not.`;
+
 export const USAGE = `Usage:
   zenithra chart --name NAME --date YYYY-MM-DD --time HH:MM (--place TEXT | --lat DEG --lon DEG --tz ZONE)
                  [--place TEXT] [--format json|summary] [--offline]
   zenithra chart … --format pdf --out FILE
   zenithra places QUERY [--offline]
+  zenithra batch FILE [--jobs N] [--out FILE]
   zenithra --version
 
   chart   computes the sidereal (Lahiri) chart bundle of a birth; json (default) prints it as stored,
           pdf writes the printable chart to FILE
   places  lists place suggestions with coordinates and time zone
+  batch   computes the bundles of many births (CSV or JSON Lines) on all cores, one line each
   --offline  resolve places with the bundled gazetteer only (no Nominatim request)
-  zenithra chart --help and zenithra places --help say more.`;
+  zenithra chart --help, zenithra places --help and zenithra batch --help say more.`;
 
 export function parseCommand(argv: readonly string[]): Command {
   const [command, ...rest] = argv;
@@ -97,7 +125,8 @@ export function parseCommand(argv: readonly string[]): Command {
   if (command === '--version' || command === '-V' || command === 'version') return { command: 'version' };
   if (command === 'chart') return parseChart(rest);
   if (command === 'places') return parsePlaces(rest);
-  throw new UsageError(`Unknown command "${command}". Use "chart" or "places" (zenithra --help).`);
+  if (command === 'batch') return parseBatch(rest);
+  throw new UsageError(`Unknown command "${command}". Use "chart", "places" or "batch" (zenithra --help).`);
 }
 
 const NEGATIVE_NUMBER = /^-(\d+(\.\d*)?|\.\d+)$/;
@@ -136,6 +165,20 @@ function parsePlaces(args: readonly string[]): PlacesCommand | HelpCommand {
   const query = positionals.join(' ').trim();
   if (query === '') throw new UsageError('Give a place to look up, e.g. zenithra places "Pune, India".');
   return { command: 'places', query, offline: values.offline === true };
+}
+
+function parseBatch(args: readonly string[]): BatchCommand | HelpCommand {
+  const { values, positionals } = parse(args, BATCH_OPTIONS, true);
+  if (values.help === true) return { command: 'help', topic: 'batch' };
+  if (positionals.length !== 1) throw new UsageError('Give one file of births, e.g. zenithra batch births.csv (zenithra batch --help).');
+  let jobs: number | undefined;
+  if (values.jobs !== undefined) {
+    jobs = /^\d+$/.test(values.jobs) ? Number(values.jobs) : NaN;
+    if (!(jobs >= 1 && jobs <= 256)) throw new UsageError(`--jobs must be a whole number from 1 to 256, got "${values.jobs}".`);
+  }
+  const out = values.out?.trim();
+  if (out === '') throw new UsageError('--out needs a file name.');
+  return { command: 'batch', file: positionals[0]!, jobs, out };
 }
 
 function parseChart(args: readonly string[]): ChartCommand | HelpCommand {

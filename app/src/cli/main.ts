@@ -3,12 +3,12 @@ import { textForm } from 'stellix';
 import { SilentDeveloperLog, type DeveloperLog } from '../platform/developer_log.ts';
 import { AstrologyService, type AstrologyServiceOptions, type GeneratedChart } from '../services/astrology_service.ts';
 import { stringifyBundle } from '../services/chart_bundle/bundle_json.ts';
-import type { GeocodingService } from '../services/geocoding_service.ts';
+import type { PlaceLookup } from './cli_geocoding.ts';
 import type { PlaceResolution } from '../services/place_resolution.ts';
 import { ArgumentError } from '../core/errors.ts';
 import { chartSummary, printable } from './chart_summary.ts';
 import { writeChartPdf } from './cli_pdf.ts';
-import { CHART_USAGE, PLACES_USAGE, USAGE, UsageError, parseCommand, type ChartCommand } from './cli_arguments.ts';
+import { BATCH_USAGE, CHART_USAGE, PLACES_USAGE, USAGE, UsageError, parseCommand, type BatchCommand, type ChartCommand } from './cli_arguments.ts';
 
 export interface CliStreams {
   out: (text: string) => void;
@@ -17,7 +17,7 @@ export interface CliStreams {
 
 export interface CliDependencies {
   log?: DeveloperLog;
-  geocoding?: (offline: boolean) => GeocodingService | Promise<GeocodingService>;
+  geocoding?: (offline: boolean) => PlaceLookup | Promise<PlaceLookup>;
   /** How the engine is started (the host's default binding unless a test says otherwise). */
   initializeEngine?: AstrologyServiceOptions['initializeEngine'];
 }
@@ -40,7 +40,7 @@ const MOSHIER_NOTICE = 'note: the Swiss Ephemeris data files do not cover this d
 const DATA_FILE_WARNING = /^SwissEph Warning \(Planet \d+\): SwissEph file '[^']+' not found/;
 
 /** Loaded only when a place is looked up: the HTTP client alone costs a quarter of a second to import. */
-async function defaultGeocoding(offline: boolean): Promise<GeocodingService> {
+async function defaultGeocoding(offline: boolean): Promise<PlaceLookup> {
   const { commandLineGeocoding } = await import('./cli_geocoding.ts');
   return commandLineGeocoding(offline);
 }
@@ -57,7 +57,7 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
     const geocoding = async () => (deps.geocoding ?? defaultGeocoding)('offline' in command && command.offline);
     switch (command.command) {
       case 'help':
-        streams.out(command.topic === 'chart' ? CHART_USAGE : command.topic === 'places' ? PLACES_USAGE : USAGE);
+        streams.out(command.topic === 'chart' ? CHART_USAGE : command.topic === 'places' ? PLACES_USAGE : command.topic === 'batch' ? BATCH_USAGE : USAGE);
         return 0;
       case 'version':
         streams.out(`zenithra ${version()}`);
@@ -70,6 +70,8 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
       }
       case 'chart':
         return await runChart(command, streams, deps, geocoding);
+      case 'batch':
+        return await runBatchCommand(command, streams, deps);
     }
   } catch (error) {
     if (error instanceof UsageError) {
@@ -81,7 +83,29 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
   }
 }
 
-async function resolvePlace(command: ChartCommand, geocoding: () => Promise<GeocodingService>): Promise<PlaceResolution> {
+/** Loaded only for a batch: worker threads and the CSV reader are of no use to one chart. */
+async function runBatchCommand(command: BatchCommand, streams: CliStreams, deps: CliDependencies): Promise<number> {
+  const { EngineStartError, runBatch, terminalProgress, writeLine } = await import('./batch_command.ts');
+  const toTerminal = streams === defaultStreams;
+  const progress = toTerminal && process.stderr.isTTY ? terminalProgress(process.stderr) : undefined;
+  try {
+    return await runBatch(command, {
+      // Bundles can run to hundreds of megabytes: standard output is written with back-pressure.
+      write: toTerminal ? (line) => writeLine(process.stdout, line) : async (line) => streams.out(new TextDecoder().decode(line).replace(/\n$/, '')),
+      // On a terminal an error line first clears the progress bar it interrupts.
+      err: (line) => streams.err(progress ? `\r\u001b[K${line}` : line),
+      progress,
+    }, { places: async () => (deps.geocoding ?? defaultGeocoding)(true) });
+  } catch (error) {
+    if (error instanceof EngineStartError) {
+      streams.err(`${ERROR_PREFIX}${error.message}`);
+      return 1;
+    }
+    throw error;
+  }
+}
+
+async function resolvePlace(command: ChartCommand, geocoding: () => Promise<PlaceLookup>): Promise<PlaceResolution> {
   const service = await geocoding();
   const [first] = await service.searchPlaceSuggestions(command.place.text);
   try {
@@ -115,7 +139,7 @@ function isOutOfEphemerisRange(error: unknown): boolean {
   return /Failed to calculate position for \S+: SwissEph file '[^']+' not found/.test(textForm(error));
 }
 
-async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => Promise<GeocodingService>): Promise<number> {
+async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => Promise<PlaceLookup>): Promise<number> {
   const location = command.place.kind === 'coordinates'
     ? command.place.location
     : (await resolvePlace(command, geocoding)).toGeographicLocation();

@@ -9,7 +9,7 @@ import {
   ashtakavargaSection, balasSection, dashaSection, masaText, panchangaTexts,
 } from './chart_bundle/derived_sections.ts';
 import { divisionalBlock } from './chart_bundle/divisional_block.ts';
-import type { JsonMap } from './chart_bundle/json_value.ts';
+import type { ChartBundle, DivisionalBlock, PanchangaTexts, UserDetails } from './chart_bundle/chart_bundle.ts';
 
 /** The sixteen vargas the bundle carries, in its order. */
 export const BUNDLE_CHART_TYPES: readonly DivisionalChartType[] = DivisionalChartType.values.filter((t) => t !== DivisionalChartType.d249);
@@ -37,7 +37,7 @@ export interface BirthRequest {
 
 /** A bundle with what the civil-time rule did to the entered birth time. */
 export interface GeneratedChart {
-  readonly bundle: JsonMap;
+  readonly bundle: ChartBundle;
   /**
    * Set when the entered time happens twice (the first was taken) or never (moved forward by
    * the gap) at the birth place; the new-chart screen and the birth details show it.
@@ -113,7 +113,7 @@ export class AstrologyService {
     }
   }
 
-  async generateFullBundle(request: BirthRequest): Promise<JsonMap> {
+  async generateFullBundle(request: BirthRequest): Promise<ChartBundle> {
     return (await this.generateChart(request)).bundle;
   }
 
@@ -136,7 +136,7 @@ export class AstrologyService {
     const moved = civilTime.kind === 'skipped';
     const place = new GeographicLocation(location.latitude, location.longitude, location.altitude, civilTime.zone);
     const natal = await engine.calculateVedicChart(birth, place);
-    const divisional: JsonMap = {};
+    const divisional: Record<string, DivisionalBlock> = {};
     for (const type of BUNDLE_CHART_TYPES) {
       const chart = type === DivisionalChartType.d1 ? natal : engine.divisionalChartService.calculateDivisionalChart(natal, type);
       divisional[type.code] = divisionalBlock(type, chart);
@@ -155,7 +155,7 @@ export class AstrologyService {
     const panchanga = await this.attempt('Panchanga computation failed: ', async () => panchangaTexts(await engine.calculatePanchanga(birth, place)));
     const maasa = await this.attempt('Masa computation failed: ', async () => masaText(await engine.getMasa(birth)));
 
-    const bundle: JsonMap = {
+    const bundle: ChartBundle = {
       name: request.name,
       gender: '',
       date_of_birth: moved ? birth.toIsoString().slice(0, 10) : request.dateText,
@@ -166,16 +166,16 @@ export class AstrologyService {
       longitude: location.longitude,
       timezone: civilTime.zone,
       local_birth_iso: birth.toIsoString(),
-      engine: 'stellix',
-      ayanamsa: 'Lahiri',
+      engine: 'stellix' as const,
+      ayanamsa: 'Lahiri' as const,
       julian_day: { utc_datetime: birth.toUtc().toIsoString(), local_datetime: birth.toIsoString() },
       ...d1Part(natal),
       divisional_charts: { divisional_charts: divisional },
+      ...(dasha ? { dasha } : {}),
+      ...(balas ? { balas } : {}),
+      ...(ashtakavarga ? { ashtakavarga } : {}),
+      user_details: userDetails(request, civilTime.zone, birth, natal, panchanga, maasa),
     };
-    if (dasha) bundle.dasha = dasha;
-    if (balas) bundle.balas = balas;
-    if (ashtakavarga) bundle.ashtakavarga = ashtakavarga;
-    bundle.user_details = userDetails(request, civilTime.zone, birth, natal, panchanga, maasa);
     return { bundle, civilTimeNotice: civilTime.notice, runningDasha };
   }
 
@@ -190,9 +190,9 @@ export class AstrologyService {
   }
 }
 
-function userDetails(request: BirthRequest, zone: string, birth: Moment, natal: VedicChart, panchanga: JsonMap | undefined, maasa: string | undefined): JsonMap {
+function userDetails(request: BirthRequest, zone: string, birth: Moment, natal: VedicChart, panchanga: PanchangaTexts | undefined, maasa: string | undefined): UserDetails {
   const { location } = request;
-  const details: JsonMap = {
+  return {
     name: request.name,
     birthdetails: {
       DOB: { year: birth.year, month: birth.month, day: birth.day },
@@ -201,8 +201,7 @@ function userDetails(request: BirthRequest, zone: string, birth: Moment, natal: 
       name: request.name,
     },
     ...panchanga,
+    ...(maasa !== undefined ? { maasa } : {}),
+    rashi: natal.getPlanet(Planet.moon)?.zodiacSign ?? '',
   };
-  if (maasa !== undefined) details.maasa = maasa;
-  details.rashi = natal.getPlanet(Planet.moon)?.zodiacSign ?? '';
-  return details;
 }

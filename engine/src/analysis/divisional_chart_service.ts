@@ -11,9 +11,28 @@ import { d249Details, vargaLongitude } from './varga_rules.ts';
 
 export const VARGA_HOUSE_SYSTEM_NAME = 'Whole Sign (Varga)';
 
-/** Divisional (varga) charts derived from a natal chart; pure arithmetic, no ephemeris. */
+/**
+ * Divisional (varga) charts derived from a natal chart; pure arithmetic, no ephemeris. Charts are
+ * immutable, so each varga of a natal chart is computed once and shared (a bundle and its
+ * Shadbala ask for the same seven), for as long as the natal chart is in use.
+ */
 export class DivisionalChartService {
+  private readonly computed = new WeakMap<VedicChart, Map<DivisionalChartType, VedicChart>>();
+
   calculateDivisionalChart(natal: VedicChart, type: DivisionalChartType): VedicChart {
+    let byType = this.computed.get(natal);
+    const known = byType?.get(type);
+    if (known) return known;
+    const chart = this.compute(natal, type);
+    if (!byType) {
+      byType = new Map();
+      this.computed.set(natal, byType);
+    }
+    byType.set(type, chart);
+    return chart;
+  }
+
+  private compute(natal: VedicChart, type: DivisionalChartType): VedicChart {
     const required = type.requiredSiderealMode;
     if (required && required !== natal.flags.siderealMode) {
       throw new AyanamsaMismatchException(

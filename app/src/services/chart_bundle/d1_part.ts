@@ -2,9 +2,9 @@ import {
   ZODIAC_SIGNS, houseOfLongitude, mod, signNameOf, type KetuPosition, type VedicChart, type VedicPlanetInfo,
 } from 'stellix';
 import { dmsText, signNumberOf } from './bundle_format.ts';
-import type { JsonMap } from './json_value.ts';
+import type { AscendantBlock, D1Part, HouseBlock, KetuBlock, PlanetBlock } from './chart_bundle.ts';
 
-export function planetBlock(info: VedicPlanetInfo): JsonMap {
+export function planetBlock(info: VedicPlanetInfo): PlanetBlock {
   const p = info.position;
   const degrees = mod(p.longitude, 30);
   return {
@@ -26,7 +26,7 @@ export function planetBlock(info: VedicPlanetInfo): JsonMap {
 }
 
 /** Ketu has no speed, dignity or combustion of its own; it always moves backwards. */
-export function ketuBlock(ketu: KetuPosition, cusps: readonly number[]): JsonMap {
+export function ketuBlock(ketu: KetuPosition, cusps: readonly number[]): KetuBlock {
   const longitude = ketu.longitude;
   const degrees = mod(longitude, 30);
   return {
@@ -43,7 +43,7 @@ export function ketuBlock(ketu: KetuPosition, cusps: readonly number[]): JsonMap
   };
 }
 
-export function ascendantBlock(ascendant: number): JsonMap {
+export function ascendantBlock(ascendant: number): AscendantBlock {
   const sign = signNameOf(ascendant);
   const degrees = mod(ascendant, 30);
   return {
@@ -56,7 +56,7 @@ export function ascendantBlock(ascendant: number): JsonMap {
   };
 }
 
-export function houseBlocks(cusps: readonly number[]): JsonMap[] {
+export function houseBlocks(cusps: readonly number[]): HouseBlock[] {
   return cusps.slice(0, 12).map((cusp, i) => {
     const sign = ZODIAC_SIGNS[mod(Math.trunc(cusp / 30), 12)]!;
     const degrees = mod(cusp, 30);
@@ -72,9 +72,9 @@ export function houseBlocks(cusps: readonly number[]): JsonMap[] {
 }
 
 /** "datetime" to "ketu": the natal chart as the bundle holds it. */
-export function d1Part(chart: VedicChart): JsonMap {
+export function d1Part(chart: VedicChart): D1Part {
   const ascendant = chart.houses.ascendant;
-  const planetPositions: JsonMap = {};
+  const planetPositions: Record<string, PlanetBlock> = {};
   for (const info of chart.planets.values()) planetPositions[info.position.planet.displayName] = planetBlock(info);
   return {
     datetime: chart.dateTime.toIsoString(),

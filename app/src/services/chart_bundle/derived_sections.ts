@@ -3,9 +3,11 @@ import {
   type Ashtakavarga, type DashaPeriod, type DashaResult, type MasaInfo, type Moment, type Panchanga, type Planet,
   type ShadbalaResult,
 } from 'stellix';
-import type { JsonMap } from './json_value.ts';
+import type {
+  AshtakavargaSection, BalaBlock, DashaPeriodBlock, DashaSection, PanchangaTexts,
+} from './chart_bundle.ts';
 
-function periodMap(period: DashaPeriod): JsonMap {
+function periodMap(period: DashaPeriod): DashaPeriodBlock {
   const start = period.startDate.toIsoString();
   const end = period.endDate.toIsoString();
   const duration = period.formattedDuration;
@@ -45,10 +47,10 @@ const LORDS_IN_ONE_ROUND = 9;
  * key it repeated would otherwise bring back, 120 years on, an antardasha of the first
  * mahadasha that had already ended before birth.
  */
-export function dashaSection(result: DashaResult, now: Moment): JsonMap {
-  const mahadashas: JsonMap = {};
-  const antardashas: JsonMap = {};
-  const pratyantardashas: JsonMap = {};
+export function dashaSection(result: DashaResult, now: Moment): DashaSection {
+  const mahadashas: Record<string, DashaPeriodBlock> = {};
+  const antardashas: Record<string, DashaPeriodBlock> = {};
+  const pratyantardashas: Record<string, DashaPeriodBlock> = {};
   // Nine consecutive mahadashas have nine different lords, so no key of one round repeats:
   // every period's map is made once and put once.
   for (const maha of result.mahadashas.slice(0, LORDS_IN_ONE_ROUND)) {
@@ -60,7 +62,7 @@ export function dashaSection(result: DashaResult, now: Moment): JsonMap {
     }
   }
 
-  const current: JsonMap = {};
+  const current: DashaSection['Dashas']['Vimshottari']['current'] = {};
   const maha = result.getMahadashaAt(now);
   if (maha) current.mahadasha = maha.lordDisplayName;
   const antar = result.getAndardashaAt(now);
@@ -82,8 +84,8 @@ export function dashaSection(result: DashaResult, now: Moment): JsonMap {
   };
 }
 
-export function balasSection(results: ReadonlyMap<Planet, ShadbalaResult>): JsonMap {
-  const section: JsonMap = {};
+export function balasSection(results: ReadonlyMap<Planet, ShadbalaResult>): Record<string, BalaBlock> {
+  const section: Record<string, BalaBlock> = {};
   for (const [planet, r] of results) {
     section[planet.displayName] = {
       Sthanabala: r.sthanaBala,
@@ -104,8 +106,8 @@ export function balasSection(results: ReadonlyMap<Planet, ShadbalaResult>): Json
   return section;
 }
 
-export function ashtakavargaSection(result: Ashtakavarga): JsonMap {
-  const section: JsonMap = {};
+export function ashtakavargaSection(result: Ashtakavarga): AshtakavargaSection {
+  const section: AshtakavargaSection = {};
   for (const [planet, bhinna] of result.bhinnashtakavarga) {
     section[planet.displayName] = {
       planet: planet.displayName,
@@ -125,7 +127,7 @@ export function ashtakavargaSection(result: Ashtakavarga): JsonMap {
 }
 
 /** The panchanga's five names as "user_details" writes them. */
-export function panchangaTexts(panchanga: Panchanga): JsonMap {
+export function panchangaTexts(panchanga: Panchanga): PanchangaTexts {
   return {
     tithi: `${panchanga.tithi.name} (${panchanga.tithi.paksha.displayName})`,
     karana: panchanga.karana.name,

@@ -1,14 +1,14 @@
 import { ZODIAC_SIGNS, houseOfLongitude, mod, signNameOf, type DivisionalChartType, type VedicChart } from 'stellix';
 import { signNumberOf } from './bundle_format.ts';
-import type { JsonMap } from './json_value.ts';
+import type { DivisionalBlock, VargaBodyBlock } from './chart_bundle.ts';
 
-function bodyBlock(planet: string, sign: string, house: number, longitude: number): JsonMap {
+function bodyBlock(planet: string, sign: string, house: number, longitude: number): VargaBodyBlock {
   return { planet, sign, sign_num: signNumberOf(sign), house, degrees: mod(longitude, 30), longitude };
 }
 
 /** One varga as the bundle holds it: bodies (Rahu and Ketu among them) and sign-only houses. */
-export function divisionalBlock(type: DivisionalChartType, chart: VedicChart): JsonMap {
-  const planets: JsonMap = {};
+export function divisionalBlock(type: DivisionalChartType, chart: VedicChart): DivisionalBlock {
+  const planets: Record<string, VargaBodyBlock> = {};
   for (const info of [...chart.planets.values(), chart.rahu]) {
     const p = info.position;
     planets[p.planet.displayName] = bodyBlock(p.planet.displayName, p.zodiacSign, info.house, p.longitude);
@@ -19,7 +19,7 @@ export function divisionalBlock(type: DivisionalChartType, chart: VedicChart): J
   const ascendant = chart.houses.ascendant;
   const ascendantSign = signNameOf(ascendant);
   const signNumber = signNumberOf(ascendantSign);
-  const houses: JsonMap[] = [];
+  const houses: DivisionalBlock['houses'] = [];
   for (let j = 1; j <= 12; j++) {
     const index = mod(signNumber + j - 2, 12);
     houses.push({ house: j, sign: ZODIAC_SIGNS[index]!, sign_num: index + 1 });
