@@ -99,7 +99,12 @@ describe('bookings and the admin dashboard in Chromium', () => {
 
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ key: 'rzp_test_journeys', amount: 150_000, order_id: 'order_Journey001', notes: { appointment_date: date, appointment_time: '14:00' } });
-    const functionCalls = project.calls.filter((call) => call.path.startsWith('/functions/v1/'));
+    // The event and the e-mail request go out after the confirmation shows, without being waited for.
+    const functionCallsNow = () => project.calls.filter((call) => call.path.startsWith('/functions/v1/'));
+    const bookedEvent = () => project.calls.find((call) => call.path === '/rest/v1/events' && (call.body as { event_type?: string }).event_type === 'appointment_booked');
+    await expect.poll(() => functionCallsNow().length).toBe(3);
+    await expect.poll(() => bookedEvent() !== undefined).toBe(true);
+    const functionCalls = functionCallsNow();
     expect(functionCalls.map((call) => call.path)).toEqual([
       '/functions/v1/create-appointment-order', '/functions/v1/confirm-appointment', '/functions/v1/send-appointment-emails',
     ]);
@@ -107,8 +112,7 @@ describe('bookings and the admin dashboard in Chromium', () => {
     expect(functionCalls.every((call) => /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/.test(call.authorization ?? ''))).toBe(true);
     expect(functionCalls[0]!.body).toEqual({ name: 'Asha Test', mobile: '98765 43210', email: 'asha.test@example.com', date, slot: '14:00', question: 'Is this a good year to change jobs?' });
     expect(functionCalls[2]!.body).toEqual({ bookingId: 101 });
-    const booked = project.calls.find((call) => call.path === '/rest/v1/events' && (call.body as { event_type?: string }).event_type === 'appointment_booked');
-    expect(booked?.body).toMatchObject({ payload: { amount_rupees: 1500, date, time: '14:00', payment_id: 'pay_JourneyPaid01' } });
+    expect(bookedEvent()?.body).toMatchObject({ payload: { amount_rupees: 1500, date, time: '14:00', payment_id: 'pay_JourneyPaid01' } });
 
     await page.getByText('Book another').click();
     await page.getByText('Pick a date').waitFor();
