@@ -30,6 +30,36 @@ function scriptedAdaptersForJourneys(): Plugin {
   };
 }
 
+/** Hashed file names change with their content, so `npm start` lets browsers keep them for good. */
+const hashedAssetCaching = 'public, max-age=31536000, immutable';
+
+/**
+ * Vite's preview server marks every file "no-cache"; the engine's WebAssembly, its ephemeris
+ * data and the gazetteer are large and hashed, so they get a long-lived cache header instead.
+ * index.html keeps "no-cache", so a new build is picked up at once.
+ */
+function cacheHashedAssets(): Plugin {
+  return {
+    name: 'zenithra-cache-hashed-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith('/assets/')) {
+          const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => typeof response;
+          response.writeHead = ((...args: unknown[]) => {
+            for (const arg of args) {
+              if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) continue;
+              for (const name of Object.keys(arg)) if (name.toLowerCase() === 'cache-control') delete (arg as Record<string, unknown>)[name];
+            }
+            response.setHeader('Cache-Control', hashedAssetCaching);
+            return writeHead(...args);
+          }) as typeof response.writeHead;
+        }
+        next();
+      });
+    },
+  };
+}
+
 /**
  * The web app. `stellix` resolves to the engine's browser entry (WebAssembly binding), so the
  * services written against the package name run unchanged in the browser. The ephemeris module
@@ -39,7 +69,7 @@ function scriptedAdaptersForJourneys(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
-  plugins: [react(), ...(mode === 'e2e' ? [scriptedAdaptersForJourneys()] : [])],
+  plugins: [react(), cacheHashedAssets(), ...(mode === 'e2e' ? [scriptedAdaptersForJourneys()] : [])],
   resolve: {
     // @ionic/react-router pins exact releases of @ionic/react and @ionic/core: a second copy would split the router context.
     dedupe: ['@ionic/core', '@ionic/react', 'react', 'react-dom'],

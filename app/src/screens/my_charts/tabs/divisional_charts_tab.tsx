@@ -142,7 +142,8 @@ function DivisionalCell({ entry, onOpen }: { entry: DivisionalEntry; onOpen: (en
       <button type="button" className="divisional-cell__button ion-activatable" onClick={() => onOpen(entry)}>
         <span className="divisional-cell__title">{entry.title}</span>
         <span className="divisional-cell__chart">
-          <NorthIndianSvgChart chartMap={entry.chart} size={200} label={`${entry.title} in the North Indian layout`} />
+          {/* The button already reads the title; the page it opens describes the chart in full. */}
+          <NorthIndianSvgChart chartMap={entry.chart} size={200} label="" />
         </span>
         {entry.ascendantLine && <span className="divisional-cell__ascendant">{entry.ascendantLine}</span>}
         <IonRippleEffect />
