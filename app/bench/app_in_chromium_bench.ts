@@ -44,7 +44,11 @@ async function generate(page: Page, name: string): Promise<number> {
   const started = Date.now();
   await page.getByText('Generate & Save Chart').click();
   await page.getByRole('tab', { name: 'Chart & Details' }).waitFor();
-  await page.locator('svg').first().waitFor();
+  // The chart is drawn as an image of its SVG text: wait until it is decoded, not for any icon.
+  await page.waitForFunction(() => {
+    const chart = document.querySelector<HTMLImageElement>('.north-indian-chart img');
+    return chart !== null && chart.complete && chart.naturalWidth > 0;
+  });
   const elapsed = Date.now() - started;
   await page.locator('ion-back-button').last().click();
   await page.getByText('Generate & Save Chart').waitFor();

@@ -1,7 +1,7 @@
 // Application benchmark: `npx tsx app/bench/run.ts [--births N]`.
 // Times the whole chart bundle over random births with the native binding, the share of each
 // engine call in it, the Swiss Ephemeris calls per bundle, the cold start of the command, the
-// chart PDF and the chart views (SVG text, tap-to-paint of the heaviest tabs in Chromium).
+// chart PDF, device storage and the chart views (SVG text, tap-to-paint of the heaviest tabs in Chromium).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -129,7 +129,6 @@ printTable('Cold start of `zenithra chart` as a process (median of 5)', ['comman
 
 console.log('');
 await benchChartPdf(await service.generateFullBundle(randomBirths(1).next().value!));
-
 await benchChartViews(await service.generateFullBundle({
   placeText: 'Pune, India', dateText: '1990-05-15', timeText: '10:30', civil: { year: 1990, month: 5, day: 15, hour: 10, minute: 30 },
   location: new GeographicLocation(18.5204, 73.8567, 0, 'Asia/Kolkata'), name: 'Asha',

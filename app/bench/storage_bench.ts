@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { median } from '../../engine/bench/bench.ts';
 import { printTable } from '../../engine/bench/table_printer.ts';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../../engine/test/support/browser_finder.ts';
+import { serveVitePage } from '../../engine/test/support/served_vite_page.ts';
 import type { JsonMap } from '../src/services/chart_bundle/json_value.ts';
 import { measureStorage, type StorageTimings } from './storage_measurements.ts';
 
@@ -25,21 +25,17 @@ async function inNode(bundle: JsonMap): Promise<StorageTimings> {
 }
 
 async function inChromium(bundle: JsonMap): Promise<StorageTimings> {
-  const outDir = mkdtempSync(join(tmpdir(), 'zenithra-storage-bench-'));
   const profile = mkdtempSync(join(tmpdir(), 'zenithra-storage-bench-profile-'));
-  await build({ configFile: pageConfig, build: { outDir }, logLevel: 'error' });
-  const server = await preview({ configFile: pageConfig, build: { outDir }, logLevel: 'error', preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
+  const served = await serveVitePage(pageConfig, 'zenithra-storage-bench');
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: [...CHROMIUM_TEST_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   try {
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error(`Unexpected preview address ${String(address)}`);
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(`http://127.0.0.1:${address.port}/`);
+    await page.goto(served.url);
     await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 }).catch((error: unknown) => {
       throw new Error(`The bench page did not start: ${problems.join('; ') || String(error)}`);
     });
@@ -48,8 +44,7 @@ async function inChromium(bundle: JsonMap): Promise<StorageTimings> {
     return (await page.evaluate(run, { bundle: bundle as unknown, rounds: ROUNDS, stored: STORED_CHARTS })) as StorageTimings;
   } finally {
     await context.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -14,10 +14,15 @@ import { AdminDataLoader } from './screens/admin/admin_data_loader.ts';
 import { AppShellController } from './providers/app_shell_controller.ts';
 import { ChartNavigator } from './providers/chart_navigator.ts';
 import { ServiceRegistry } from './providers/service_registry.tsx';
+import { SupabaseAiChatTransport } from './services/ai/ai_chat_transport.ts';
+import { GeminiChartService } from './services/ai/gemini_chart_service.ts';
 import { ApiClient } from './services/api/api_client.ts';
+import { PredictionApi } from './services/api/prediction_api.ts';
 import { AppointmentsRepo } from './services/appointments/appointments_repo.ts';
 import { AstrologyService } from './services/astrology_service.ts';
 import { AuthService } from './services/auth/auth_service.ts';
+import { createAppChartPdfExport } from './services/chart/app_chart_pdf_export.ts';
+import { ChartPdfExportService } from './services/chart/chart_pdf_export_service.ts';
 import { ChartsService } from './services/charts/charts_service.ts';
 import { UserChartsRepo } from './services/charts/user_charts_repo.ts';
 import { BookingEmailApi } from './services/email/booking_email_api.ts';
@@ -84,10 +89,18 @@ export async function createAppServices(options: AppServicesOptions): Promise<Ap
       geocoder: options.geocoder ?? new GazetteerGeocoder(),
       // Its own client: no base URL and no time-outs, apart from the API client's settings.
       httpClient: axios.create(),
+      userAgent: null,
     }))
     .provideLazily(ChartsService, () => new ChartsService({
       storage, repo: new UserChartsRepo({ supabase, env, log }), supabase, env, log,
     }))
+    .provideLazily(PredictionApi, () => new PredictionApi(api))
+    .provideLazily(ChartPdfExportService, () => createAppChartPdfExport(log))
+    .provideLazily(GeminiChartService, () => {
+      // The assistant runs behind the ai-chat function, which holds the key: no project, no chat.
+      const client = supabase.client();
+      return new GeminiChartService(client ? new SupabaseAiChatTransport(client) : null);
+    })
     .provideLazily(AppointmentsRepo, () => new AppointmentsRepo({ supabase }))
     .provideLazily(BookingEmailApi, () => new BookingEmailApi({ supabase, log }))
     .provideLazily(AdminDataLoader, () => new AdminDataLoader({ supabase, log }))

@@ -1,11 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../../engine/test/support/browser_finder.ts';
+import { serveVitePage, type ServedVitePage } from '../../engine/test/support/served_vite_page.ts';
 import { chartPdfDocument } from '../src/services/chart/chart_pdf_document.ts';
 import type { ChartPdfInput } from '../src/services/chart/chart_pdf_input.ts';
 import { createNodePdfRenderer } from '../src/services/chart/node_pdf_renderer.ts';
@@ -31,8 +29,7 @@ interface SharedInPage {
 }
 
 describe('chart PDF export in Chromium', () => {
-  let outDir: string;
-  let server: PreviewServer | undefined;
+  let served: ServedVitePage | undefined;
   let browser: Browser | undefined;
   let url: string;
   let setup: PdfPageSetup;
@@ -45,15 +42,8 @@ describe('chart PDF export in Chromium', () => {
     const chart: ChartPdfInput = { name, dateOfBirth: '1990-05-15', timeOfBirth: '10:30', birthPlace: puneBirth.placeText, chartData };
     setup = { chart, exportedAt };
 
-    outDir = mkdtempSync(join(tmpdir(), 'zenithra-pdf-page-'));
-    await build({ configFile: pageConfig, build: { outDir }, logLevel: 'error' });
-    server = await preview({
-      configFile: pageConfig, build: { outDir }, logLevel: 'error',
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error(`Unexpected preview address ${String(address)}`);
-    url = `http://127.0.0.1:${address.port}/`;
+    served = await serveVitePage(pageConfig, 'zenithra-pdf-page');
+    url = served.url;
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_TEST_ARGS] });
 
     // The page's clock runs in the zone Chromium inherits from this process, as Node's does.
@@ -62,8 +52,7 @@ describe('chart PDF export in Chromium', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   const problems = new WeakMap<Page, string[]>();

@@ -5,29 +5,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../../engine/test/support/browser_finder.ts';
+import { serveVitePage, type ServedVitePage } from '../../engine/test/support/served_vite_page.ts';
 import appPackage from '../package.json' with { type: 'json' };
 import type { ReadOutcome } from './browser/main.ts';
 
 const pageConfig = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
 
 describe('device storage in Chromium', () => {
-  let outDir: string;
   let profile: string;
-  let server: PreviewServer | undefined;
+  let served: ServedVitePage | undefined;
   let context: BrowserContext | undefined;
   let url: string;
 
   beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'zenithra-storage-page-'));
     profile = mkdtempSync(join(tmpdir(), 'zenithra-storage-profile-'));
-    await build({ configFile: pageConfig, build: { outDir }, logLevel: 'error' });
-    server = await preview({ configFile: pageConfig, build: { outDir }, logLevel: 'error', preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error(`Unexpected preview address ${String(address)}`);
-    url = `http://127.0.0.1:${address.port}/`;
+    served = await serveVitePage(pageConfig, 'zenithra-storage-page');
+    url = served.url;
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       args: [...CHROMIUM_TEST_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -36,8 +31,7 @@ describe('device storage in Chromium', () => {
 
   afterAll(async () => {
     await context?.close();
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+    await served?.close();
     if (profile) rmSync(profile, { recursive: true, force: true });
   });
 

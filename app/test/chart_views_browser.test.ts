@@ -1,10 +1,21 @@
 // The chart tabs in Chromium at phone size: what jsdom cannot show (the SVG decoding as an image,
 // the nav stack's back button, taps on Ionic's own elements).
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generatedBundle } from './support/generated_bundle.ts';
 import { startChartViewsPreview, tapTab, type ChartViewsPreview } from './views_preview/preview_driver.ts';
 import { PREVIEW_TABS } from './views_preview/preview_tabs.ts';
+
+/** Whether the element and every ancestor are drawn: Playwright counts a transparent element as visible. */
+function seen(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  });
+}
 
 describe('chart tabs in Chromium', () => {
   let preview: ChartViewsPreview | undefined;
@@ -45,25 +56,33 @@ describe('chart tabs in Chromium', () => {
   it('opens one divisional chart and comes back to the grid with either back button', async () => {
     await tapTab(page, 'Divisional Charts');
     const title = page.getByText('Navamsa (D9) (D9)');
-    const visibleCells = () => page.getByRole('button', { name: 'Shashtiamsa (D60)' }).isVisible();
-    /** Presses Android's back button as Ionic reports it; the number of handlers that claimed it. */
+    const visibleCells = () => seen(page.getByRole('button', { name: 'Shashtiamsa (D60)' }));
+    expect(await visibleCells()).toBe(true);
+    /**
+     * Asks who would take Android's back button, as Ionic does, and runs the highest claim when it
+     * is the varga page's (priority 50; the router outlet's 0 would leave the page).
+     */
     const pressAndroidBack = () => page.evaluate(() => {
-      const handlers: (() => void)[] = [];
-      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: () => void) => handlers.push(h) } }));
-      handlers.forEach((h) => h());
-      return handlers.length;
+      const claims: { priority: number; handler: () => void }[] = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => claims.push({ priority, handler }) },
+      }));
+      const top = claims.sort((a, b) => b.priority - a.priority)[0];
+      if (top?.priority === 50) top.handler();
+      return top?.priority;
     });
 
     await page.getByRole('button', { name: 'Navamsa (D9)' }).click();
     await title.waitFor();
+    await expect.poll(() => seen(title)).toBe(true);
     await page.locator('ion-back-button').last().click();
     await title.waitFor({ state: 'detached' });
     await expect.poll(visibleCells).toBe(true);
-    expect(await pressAndroidBack()).toBe(0);
+    expect(await pressAndroidBack()).toBe(0);  // the router outlet's: the grid lets it leave the chart
 
     await page.getByRole('button', { name: 'Navamsa (D9)' }).click();
     await title.waitFor();
-    expect(await pressAndroidBack()).toBe(1);
+    expect(await pressAndroidBack()).toBe(50);
     await title.waitFor({ state: 'detached' });
     await expect.poll(visibleCells).toBe(true);
     expect(errors).toEqual([]);

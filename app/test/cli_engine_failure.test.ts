@@ -14,8 +14,9 @@ describe('zenithra chart without an engine', () => {
     });
     expect([status, out]).toEqual([1, []]);
     expect(err).toHaveLength(1);
-    expect(err[0]).toMatch(/^Astrology engine initialization failed: StellixException: Failed to initialize Stellix: StellixException: Failed to initialize Swiss Ephemeris: /);
+    expect(err[0]).toMatch(/^zenithra: Astrology engine initialization failed: StellixException: Failed to initialize Stellix: StellixException: Failed to initialize Swiss Ephemeris: /);
     expect(err[0]).toContain('Install it (Debian: libswe2.0) or set SWISSEPH_LIB_PATH');
     expect(err[0]).not.toMatch(/^\s*at\s/m);
+    expect(err[0]!.match(/Cannot load the Swiss Ephemeris library/g)).toHaveLength(1);
   });
 });

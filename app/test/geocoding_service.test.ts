@@ -129,6 +129,13 @@ describe('GeocodingService.searchPlaceSuggestions', () => {
     expect(suggestions[0]!.resolution).toEqual(new PlaceResolution(18.5213738, 73.8545071, 'Asia/Kolkata'));
   });
 
+  it('sets no User-Agent of its own where the host forbids it (a browser)', async () => {
+    answerWith(puneAnswer);
+    const service = new GeocodingService({ geocoder: new InMemoryGeocoder({}), nominatimSearchUrl: nominatim.searchUrl, userAgent: null });
+    await service.searchPlaceSuggestions('Pune');
+    expect(nominatim.requests.at(-1)!.headers['user-agent']).not.toMatch(/zenithra/);
+  });
+
   it('sends a query with URL syntax in it as one parameter', async () => {
     await serviceWith().searchPlaceSuggestions('São Paulo & limit=50?#x');
     const [{ url }] = nominatim.requests as [(typeof nominatim.requests)[0]];

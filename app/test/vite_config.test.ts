@@ -10,7 +10,7 @@ function pluginNames(mode: string): string[] {
 }
 
 describe('web build modes', () => {
-  it('compiles the scripted Google dialog and payment sheet into the journeys build only', () => {
+  it('compiles the scripted Google dialog and checkout into the journeys build only', () => {
     expect(pluginNames('e2e')).toContain('zenithra-scripted-adapters');
     for (const mode of ['production', 'development', 'staging']) expect(pluginNames(mode)).not.toContain('zenithra-scripted-adapters');
   });

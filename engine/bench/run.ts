@@ -9,6 +9,7 @@ import { Bench } from './bench.ts';
 import { CallCounter } from './call_counter.ts';
 import { ServiceEngine, type BenchEngineApi } from './service_engine.ts';
 import { printTable } from './table_printer.ts';
+import { measureZones } from './zone_bench.ts';
 
 interface Birth {
   readonly moment: Moment;
@@ -140,6 +141,8 @@ async function main(): Promise<void> {
   const [birth] = randomBirths(1, seed);
   console.log('\nSwiss Ephemeris calls of one natal chart');
   for (const engine of engines) console.log(`  ${engine.name}: ${await callsOfOneChart(engine, birth!)}`);
+
+  measureZones();
 }
 
 await main();

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeSwissEphBindings } from '../src/bindings/native.ts';
 import { ErrorTextBuffer, SE_CALC_RISE, SE_CALC_SET, type SwissEphBindings } from '../src/bindings/swiss_eph_bindings.ts';
 import { createNodeWasmBindings } from '../src/bindings/wasm_node.ts';
+import { gregorianJulianDay } from '../src/astronomy/julian_day.ts';
 import { BINDING_TOLERANCE, differenceOutside } from './support/binding_tolerance.ts';
 
 // The WebAssembly binding answers like the native one: the same calls, the same arguments,
@@ -90,6 +91,40 @@ describe('julianDay', () => {
   ])('%i-%i-%i %ih is JD %d (Gregorian)', (year, month, day, hour, expected) => {
     expect(native.julianDay(year, month, day, hour)).toBe(expected);
     expect(wasm.julianDay(year, month, day, hour)).toBe(expected);
+    expect(gregorianJulianDay(year, month, day, hour)).toBe(expected);
+  });
+
+  it('is computed in TypeScript to the library\'s last bit, years −4000 to 9999 at odd hours', () => {
+    const mismatches: string[] = [];
+    for (let year = -4000; year <= 9999; year += 3) {
+      for (let month = 1; month <= 12; month++) {
+        const day = 1 + (((year * 31 + month * 7) % 31) + 31) % 31;
+        const hour = ((((year * 13 + month * 17) % 1440) + 1440) % 1440) / 60 + (month % 3) * 0.123456789;
+        const expected = native.julianDay(year, month, day, hour);
+        if (gregorianJulianDay(year, month, day, hour) !== expected) mismatches.push(`${year}-${month}-${day} ${hour}h: ${expected}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
+
+describe('buffers allocated once per binding', () => {
+  it('leave no error text of one call in the next, and no values of one body in another', () => {
+    for (const bindings of [native, wasm]) {
+      const failing = new ErrorTextBuffer();
+      // Body 99 is no body: the library refuses with a message.
+      expect(bindings.calculateUT(failing, 258, 99, 2451545)).toBeUndefined();
+      expect(failing.text).not.toBe('');
+      const next = new ErrorTextBuffer();
+      next.text = 'stale';
+      const sun = bindings.calculateUT(next, 258, 0, 2451545)!;
+      expect(next.text).toBe('');
+      const moon = bindings.calculateUT(next, 258, 1, 2451545)!;
+      expect(moon[0]).not.toBe(sun[0]);
+      // The returned values are the caller's own: the next call does not overwrite them.
+      expect(bindings.calculateUT(next, 258, 0, 2451545)).toEqual(sun);
+      expect(moon).not.toEqual(sun);
+    }
   });
 });
 

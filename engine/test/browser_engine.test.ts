@@ -1,30 +1,27 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AstrologyTimeService, EphemerisService, GeographicLocation, NativeSwissEphBindings, Stellix, VedicChartService,
   createNodeWasmBindings,
 } from '../src/index.ts';
-import type { PageOutcome } from './browser/main.ts';
+import type { PageCharts, PageOutcome } from './browser/main.ts';
 import { CHROMIUM_TEST_ARGS, findChromium } from './support/browser_finder.ts';
-import { DIGEST_BIRTH, chartDigest, digestDifferences, type ChartDigest } from './support/chart_digest.ts';
+import { serveVitePage, type ServedVitePage } from './support/served_vite_page.ts';
+import { DIGEST_BIRTH, HISTORIC_BIRTH, chartDigest, digestDifferences, type DigestBirth } from './support/chart_digest.ts';
 
 const pageConfig = fileURLToPath(new URL('./browser/vite.config.ts', import.meta.url));
 
-function digestBirth() {
-  const { civil, zone, latitude, longitude } = DIGEST_BIRTH;
+function digestBirth(birth: DigestBirth = DIGEST_BIRTH) {
+  const { civil, zone, latitude, longitude } = birth;
   return {
     moment: AstrologyTimeService.localToUtc(civil, zone).inZone(zone),
     location: new GeographicLocation(latitude, longitude, 0, zone),
   };
 }
 
-/** The page's chart, computed by the browser entry in Chromium. */
-async function browserDigest(browser: Browser, url: string): Promise<ChartDigest> {
+/** The page's charts, computed by the browser entry in Chromium. */
+async function browserCharts(browser: Browser, url: string): Promise<PageCharts> {
   const page = await browser.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -37,40 +34,31 @@ async function browserDigest(browser: Browser, url: string): Promise<ChartDigest
     });
     const outcome = JSON.parse((await result.textContent()) ?? '') as PageOutcome;
     if (!outcome.ok) throw new Error(`The page failed: ${outcome.error}\n${problems.join('\n')}`);
-    return outcome.digest;
+    return outcome;
   } finally {
     await page.close();
   }
 }
 
 describe('browser entry in Chromium', () => {
-  let outDir: string;
-  let server: PreviewServer | undefined;
+  let served: ServedVitePage | undefined;
   let browser: Browser | undefined;
   let url: string;
 
   beforeAll(async () => {
     const executablePath = findChromium();
-    outDir = mkdtempSync(join(tmpdir(), 'stellix-browser-'));
-    await build({ configFile: pageConfig, build: { outDir }, logLevel: 'error' });
-    server = await preview({
-      configFile: pageConfig, build: { outDir }, logLevel: 'error',
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error(`Unexpected preview address ${String(address)}`);
-    url = `http://127.0.0.1:${address.port}/`;
+    served = await serveVitePage(pageConfig, 'stellix-browser');
+    url = served.url;
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_TEST_ARGS] });
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+    await served?.close();
   });
 
   it('computes the natal chart the native binding computes in Node', async () => {
-    const digest = await browserDigest(browser!, url);
+    const { digest, historic } = await browserCharts(browser!, url);
 
     await Stellix.instance.initialize({ bindings: () => NativeSwissEphBindings.create() });
     const { moment, location } = digestBirth();
@@ -82,5 +70,10 @@ describe('browser entry in Chromium', () => {
     await ephemeris.initialize();
     const nodeWasm = chartDigest(new VedicChartService(ephemeris).calculateChart(moment, undefined, 'W', location));
     expect(digest).toEqual(nodeWasm);
+
+    // A 1946 Dutch birth: the bundled zone history, not the browser's Intl, decides its instant.
+    expect(historic.utc).toBe(HISTORIC_BIRTH.utc);
+    const old = digestBirth(HISTORIC_BIRTH);
+    expect(digestDifferences(historic.digest, chartDigest(await Stellix.instance.calculateVedicChart(old.moment, old.location)))).toEqual([]);
   });
 });

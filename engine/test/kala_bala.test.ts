@@ -10,11 +10,11 @@ import {
 import {
   calculateHoraBala, calculateMaasaBala, calculateVaraBala, getDynamicMonthLord, getYearLord,
 } from '../src/systems/shadbala/kala_lords.ts';
-import { findSunSignIngress } from '../src/systems/shadbala/sun_ingress.ts';
+import { bisectSunSignIngress, findSunSignIngress } from '../src/systems/shadbala/sun_ingress.ts';
 import {
   FakeEphemeris, civil, constructedChart, dailySunriseSunset, linearSun, type ChartSpec, type FakeEphemerisOptions,
 } from './support/shadbala_fixtures.ts';
-import { realChart } from './support/shadbala_real_charts.ts';
+import { countingEphemeris, realChart } from './support/shadbala_real_charts.ts';
 
 const { sun, moon, mercury, venus, mars, jupiter, saturn } = Planet;
 const SEVEN = Planet.traditionalPlanets;
@@ -312,6 +312,28 @@ describe('on the real ephemeris', () => {
   beforeAll(async () => {
     await Stellix.instance.initialize({ bindings: () => NativeSwissEphBindings.create() });
   });
+
+  it('locates the ingress first and answers exactly as asking the ephemeris at every midpoint, in a third of the positions', async () => {
+    const differences: string[] = [];
+    let located = 0;
+    let bisected = 0;
+    // Every Sun sign, a few hours either side of the ingress included (degreesIn near 0 and 30).
+    for (let i = 0; i < 60; i++) {
+      const moment = Moment.utc(Date.UTC(1900 + ((i * 37) % 200), (i * 5) % 12, 1 + (i % 28), (i * 7) % 24, (i * 13) % 60));
+      const chart = await realChart(moment.inZone('Asia/Kolkata'), new GeographicLocation(18.52, 73.86, 0, 'Asia/Kolkata'));
+      const longitude = chart.getPlanet(sun)!.position.longitude;
+      const fast = countingEphemeris(Stellix.instance.ephemeris);
+      const plain = countingEphemeris(Stellix.instance.ephemeris);
+      const found = findSunSignIngress(new BirthDay(chart, fast.service), chart.dateTime, longitude);
+      const expected = bisectSunSignIngress(new BirthDay(chart, plain.service), chart.dateTime, longitude);
+      if (!found.equals(expected)) differences.push(`${moment.toIsoString()}: ${found.toIsoString()} vs ${expected.toIsoString()}`);
+      located += fast.positionCalls;
+      bisected += plain.positionCalls;
+    }
+    expect(differences).toEqual([]);
+    expect(located * 3).toBeLessThanOrEqual(bisected);
+  });
+
 
   it('puts a June noon birth in Delhi at local noon, in the day\'s middle third, on its own weekday', async () => {
     // swetest: sunrise 2020-06-20 23:54:03.1 UT, sunset 2020-06-21 13:51:59.3 UT, so noon is at

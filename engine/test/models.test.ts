@@ -6,6 +6,7 @@ import { CalculationFlags } from '../src/models/calculation_flags.ts';
 import { AstrologicalSystem, NodeType, SiderealMode } from '../src/models/enums.ts';
 import { GeographicLocation } from '../src/models/geographic_location.ts';
 import { Planet } from '../src/models/planet.ts';
+import { textForm } from '../src/models/text_form.ts';
 import { KetuPosition, PlanetPosition } from '../src/models/planet_position.ts';
 
 const at = Moment.utcFromFields(2000, 1, 1, 12);
@@ -150,12 +151,14 @@ describe('enumerations and flags', () => {
 });
 
 describe('StellixException text form', () => {
-  it('nests causes and traces', () => {
-    const inner = new StellixException('inner');
-    const outer = new CalculationException(`outer: ${inner}`, { causedBy: inner, stackTrace: 'at somewhere' });
-    expect(outer.toString()).toBe('StellixException: outer: StellixException: inner\nCaused by: StellixException: inner\nat somewhere');
-    expect(new StellixException('plain', { causedBy: new TypeError('boom') }).toString())
-      .toBe('StellixException: plain\nCaused by: TypeError: boom');
+  it('prints each cause once and the trace once', () => {
+    const root = new TypeError('boom');
+    const inner = new CalculationException(`inner: ${textForm(root)}`, { causedBy: root, stackTrace: 'at somewhere' });
+    const outer = new StellixException(`outer: ${textForm(inner)}`, { causedBy: inner });
+    expect(textForm(outer)).toBe('StellixException: outer: StellixException: inner: TypeError: boom');
+    expect(outer.toString()).toBe('StellixException: outer: StellixException: inner: TypeError: boom\nat somewhere');
+    // A cause the message does not carry is named on its own line.
+    expect(new StellixException('plain', { causedBy: root }).toString()).toBe('StellixException: plain\nCaused by: TypeError: boom');
   });
 });
 
@@ -168,6 +171,22 @@ describe('Moment ISO text', () => {
     [Moment.utc(Date.UTC(1850, 0, 1)), '1850-01-01T00:00:00.000Z'],
   ])('%s', (moment, text) => {
     expect(moment.toIsoString()).toBe(text);
+  });
+
+  it('derives UTC fields by arithmetic exactly as Date does, from year −270000 to 270000 and across leap days', () => {
+    const mismatches: string[] = [];
+    let state = 11;
+    const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const edges = [0, -1, Date.UTC(2000, 1, 29, 23, 59, 59, 999), Date.UTC(1900, 2, 1), Date.UTC(-1, 11, 31), Date.UTC(1600, 1, 29)];
+    const instants = [...edges, ...Array.from({ length: 20_000 }, () => Math.round((next() * 2 - 1) * 8.5e15))];
+    for (const ms of instants) {
+      const d = new Date(ms);
+      const f = Moment.utc(ms).fields;
+      const expected = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()];
+      const actual = [f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond];
+      if (actual.join() !== expected.join()) mismatches.push(`${ms}: ${actual.join()} vs ${expected.join()}`);
+    }
+    expect(mismatches).toEqual([]);
   });
 
   it('keeps the zone and re-derives the offset across a daylight-saving change', () => {

@@ -243,7 +243,11 @@ describe('ShadbalaService on a constructed chart', () => {
   });
 
   it('fails as a whole when the ephemeris fails', async () => {
-    const broken = { getSunriseSunset: () => { throw new Error('no rise'); }, calculatePlanetPosition: () => { throw new Error('no sun'); } };
+    const broken = {
+      getSunriseSunset: () => { throw new Error('no rise'); },
+      getSunrise: () => { throw new Error('no rise'); },
+      calculatePlanetPosition: () => { throw new Error('no sun'); },
+    };
     const service = new ShadbalaService(broken as never, divisional);
     await expect(service.calculateShadbala(chart)).rejects.toThrow('no rise');
   });

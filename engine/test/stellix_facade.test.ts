@@ -54,7 +54,9 @@ describe('the Stellix facade', () => {
     expect(failure).toBeInstanceOf(StellixException);
     const text = String(failure);
     expect(text).toMatch(/^StellixException: Failed to initialize Stellix: StellixException: Failed to initialize Swiss Ephemeris: Error: Cannot load the Swiss Ephemeris library \(tried libmissing\.so\)/);
-    expect(text).toContain('\nCaused by: StellixException: Failed to initialize Swiss Ephemeris: ');
+    // Each cause once: the outer message already carries the ephemeris failure and its reason.
+    expect(text.match(/Failed to initialize Swiss Ephemeris/g)).toHaveLength(1);
+    expect(text).not.toContain('Caused by');
     expect((failure as StellixException).stackTrace).toBeUndefined();
     expect(engine.isInitialized).toBe(false);
     await expect(engine.calculateVedicChart(birth(), pune)).rejects.toThrow(NOT_INITIALIZED);

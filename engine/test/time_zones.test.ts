@@ -4,6 +4,7 @@ import { Moment } from '../src/astronomy/moment.ts';
 import { ZoneTable } from '../src/astronomy/zone_table.ts';
 import { ZONE_LINKS, ZONE_RECORDS } from '../src/astronomy/zone_data.ts';
 import { TzdbLuxonZone } from '../src/astronomy/tzdb_luxon_zone.ts';
+import { PosixTzRule } from '../src/astronomy/posix_tz_rule.ts';
 import { DateTime } from 'luxon';
 import { askZoneinfo, machineTzdataVersion, type CivilCase } from './support/zoneinfo.ts';
 
@@ -103,6 +104,21 @@ describe('civil time to UTC', () => {
     });
   });
 
+  it('keeps the instant of a civil moment read again in its own zone', () => {
+    // The second 01:30 of 2021-11-07 in New York (EST); its wall clock alone would read as the first.
+    const second = Moment.civil(Date.UTC(2021, 10, 7, 6, 30), 'America/New_York');
+    expect(second.toIsoString()).toBe('2021-11-07T01:30:00.000');
+    expect(AstrologyTimeService.utcOfWallClock(second, 'america/new_york').toIsoString()).toBe('2021-11-07T06:30:00.000Z');
+    // A UTC moment's fields are read as wall clock at the zone, as rise and set times ask.
+    expect(AstrologyTimeService.utcOfWallClock(Moment.utcFromFields(2021, 11, 7), 'America/New_York').toIsoString()).toBe('2021-11-07T04:00:00.000Z');
+  });
+
+  it('names the dates when a whole day is skipped', () => {
+    expect(AstrologyTimeService.resolveCivilTime({ year: 2011, month: 12, day: 30, hour: 12 }, 'Pacific/Apia').notice)
+      .toBe('12:00 on 2011-12-30 does not happen in Pacific/Apia (the clocks went from 00:00 to 00:00 on 2011-12-31); '
+        + 'it was moved forward by the gap, to 12:00 on 2011-12-31 +14 (UTC+14:00).');
+  });
+
   it('says nothing about a time that happens once', () => {
     const { kind, notice } = AstrologyTimeService.resolveCivilTime({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }, 'Asia/Kolkata');
     expect([kind, notice]).toEqual(['unique', undefined]);
@@ -142,5 +158,25 @@ describe('the luxon zone', () => {
     const zone = new TzdbLuxonZone(AstrologyTimeService.zone('Europe/Amsterdam'));
     const dt = DateTime.fromMillis(Date.UTC(1946, 6, 1, 11), { zone });
     expect([dt.toFormat('yyyy-MM-dd HH:mm'), dt.offset, dt.offsetNameShort]).toEqual(['1946-07-01 12:00', 60, 'CET']);
+  });
+});
+
+describe('POSIX TZ rules beyond the current data', () => {
+  // Forms today's zones do not use (Jn, zero-based n), checked by hand for 2024, a leap year.
+  const iso = (rule: string, year: number) => PosixTzRule.parse(rule).transitionsOfYear(year)
+    .map((t) => `${new Date(t.utcSeconds * 1000).toISOString().slice(0, 16)} ${t.type.abbreviation}`);
+
+  it.each([
+    ['EST5EDT,J60/2,J300/2', ['2024-03-01T07:00 EDT', '2024-10-27T06:00 EST']],
+    ['EST5EDT,59/2,299/2', ['2024-02-29T07:00 EDT', '2024-10-26T06:00 EST']],
+    ['AEST-10AEDT,M10.1.0,M4.1.0/3', ['2024-04-06T16:00 AEST', '2024-10-05T16:00 AEDT']],
+    ['<-03>3<-02>,M3.5.0/-2,M10.5.0/-1', ['2024-03-31T01:00 -02', '2024-10-27T01:00 -03']],
+  ])('%s', (rule, expected) => {
+    expect(iso(rule, 2024)).toEqual(expected);
+  });
+
+  it('reads a rule without daylight time, and refuses a malformed one', () => {
+    expect(PosixTzRule.parse('<+0330>-3:30').standard).toEqual({ offsetSeconds: 12_600, abbreviation: '+0330', isDst: false });
+    expect(() => PosixTzRule.parse('EST5EDT,M3.2')).toThrow(SyntaxError);
   });
 });

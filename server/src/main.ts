@@ -18,7 +18,11 @@ async function main(): Promise<number> {
   try {
     server = await startServer(settings, { logger });
   } catch (error) {
-    process.stderr.write(`zenithra-server: could not start: ${(error as Error).message}\n`);
+    const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    const message = inUse
+      ? `port ${settings.port} on ${settings.host} is in use; stop what holds it or set PORT to another port (0 picks a free one).`
+      : (error as Error).message;
+    process.stderr.write(`zenithra-server: could not start: ${message}\n`);
     return 1;
   }
   const log = server.app.log;
@@ -30,8 +34,13 @@ async function main(): Promise<number> {
   log.info(`listening on ${server.url}/api`);
   const stop = async (signal: string) => {
     log.info(`${signal}: finishing open requests and stopping`);
-    await server.close();
-    process.exit(0);
+    try {
+      await server.close();
+      process.exit(0);
+    } catch (error) {
+      log.error({ err: error }, 'stopping failed');
+      process.exit(1);
+    }
   };
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));

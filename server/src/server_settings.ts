@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { googleServerClientId } from '../../app/src/env/deployment_settings.ts';
 
 /** Everything the server reads from its environment, checked once at start-up. */
 export interface ServerSettings {
@@ -18,11 +19,16 @@ export interface ServerSettings {
   /** Lower-cased e-mail addresses whose users are administrators. */
   adminEmails: ReadonlySet<string>;
   bodyLimitBytes: number;
+  /** Web origins allowed to call the API from a browser; `'*'` for any. */
+  corsOrigins: '*' | readonly string[];
   production: boolean;
 }
 
-/** The web (server) client for which the app's Google Sign-In asks ID tokens. */
-export const DEFAULT_GOOGLE_CLIENT_ID = '612470939382-zenithra0server0client.apps.googleusercontent.com';
+/**
+ * The web (server) client for which the app's Google Sign-In asks ID tokens: the app's own
+ * value, so that the two cannot drift apart. Public by design.
+ */
+export const DEFAULT_GOOGLE_CLIENT_ID = googleServerClientId;
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 /** A chart bundle is about 270 kB as compact JSON and 430 kB indented. */
 const DEFAULT_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -66,6 +72,29 @@ function url(env: Environment, name: string, fallback: string): URL {
   return parsed;
 }
 
+/**
+ * The app calls from a web view (Capacitor's https://localhost) or a browser page, both other
+ * origins than the API's. Any origin is the default: the API takes bearer tokens, never cookies,
+ * so a foreign page gains nothing it could not do with its own HTTP client.
+ */
+function origins(env: Environment): '*' | string[] {
+  const value = text(env, 'CORS_ORIGINS') ?? '*';
+  if (value === '*') return '*';
+  const list = value.split(',').map((origin) => origin.trim()).filter(Boolean);
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || parsed.origin !== origin) {
+      throw new SettingsError(`CORS_ORIGINS must be "*" or origins such as "https://app.example.com" separated by commas, but holds "${origin}".`);
+    }
+  }
+  return list;
+}
+
 function jwtSecret(env: Environment, production: boolean): { secret: Uint8Array; generated: boolean } {
   const value = text(env, 'JWT_SECRET');
   if (value === undefined) {
@@ -103,6 +132,7 @@ export function readServerSettings(env: Environment = process.env): ServerSettin
     googleJwksUrl: url(env, 'GOOGLE_JWKS_URL', GOOGLE_JWKS_URL),
     adminEmails: new Set((text(env, 'ADMIN_EMAILS') ?? '').split(',').map((e) => e.trim().toLowerCase()).filter(Boolean)),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', DEFAULT_BODY_LIMIT_BYTES, 1024, 64 * 1024 * 1024),
+    corsOrigins: origins(env),
     production,
   };
 }

@@ -26,7 +26,12 @@ export async function openDatabase(settings: Pick<ServerSettings, 'databaseUrl' 
 /** Opens and migrates the database, then listens. `db` overrides the database the settings name. */
 export async function startServer(
   settings: ServerSettings,
-  options: { logger?: FastifyServerOptions['logger']; db?: Database; now?: () => Date } = {},
+  options: {
+    logger?: FastifyServerOptions['logger'];
+    db?: Database;
+    /** The server's clock, for the access tokens it issues and the running dasha periods; Google's tokens keep the real one. */
+    now?: () => Date;
+  } = {},
 ): Promise<RunningServer> {
   const db = options.db ?? await openDatabase(settings);
   try {
@@ -36,12 +41,13 @@ export async function startServer(
     throw error;
   }
   const app = buildServer({
-    googleVerifier: new GoogleIdTokenVerifier({ clientId: settings.googleClientId, jwksUrl: settings.googleJwksUrl, ...(options.now ? { now: options.now } : {}) }),
+    googleVerifier: new GoogleIdTokenVerifier({ clientId: settings.googleClientId, jwksUrl: settings.googleJwksUrl }),
     accessTokens: new AccessTokens(settings.jwtSecret, options.now),
     users: new UserRepository(db),
     predictionEngine: new PredictionEngine(),
     adminEmails: settings.adminEmails,
     bodyLimitBytes: settings.bodyLimitBytes,
+    corsOrigins: settings.corsOrigins,
     ...(options.now ? { now: options.now } : {}),
     logger: options.logger ?? false,
   });

@@ -91,6 +91,7 @@ const CASES: Case[] = [
   { name: 'Mangal dosha: Mars 4th from Aries rising and 12th from the Moon', rule: mangalDosha, chart: { Moon: 'Leo', Mars: 'Cancer' }, fires: 1, says: 'from both the ascendant and the Moon' },
   { name: 'Mangal dosha: Mars 7th from the ascendant only', rule: mangalDosha, chart: { Moon: 'Leo', Mars: 'Libra' }, fires: 1, says: 'Mangal dosha (from the ascendant)' },
   { name: 'Mangal dosha: Mars 8th from the Moon only', rule: mangalDosha, chart: { Moon: 'Capricorn', Mars: 'Leo' }, fires: 1, says: 'Mangal dosha (from the Moon)' },
+  { name: 'Mangal dosha: Mars in its own sign rising', rule: mangalDosha, chart: { Moon: 'Leo', Mars: 'Aries' }, fires: 1, says: 'softening the dosha' },
   { name: 'Mangal dosha: Mars 3rd from the ascendant, 11th from the Moon', rule: mangalDosha, chart: { Moon: 'Leo', Mars: 'Gemini' }, fires: 0 },
   // Kala Sarpa: all seven planets on one side of the nodes (Rahu at 10° Aries, Ketu at 10° Libra).
   { name: 'Kala Sarpa: all planets from Rahu to Ketu', rule: kalaSarpa, chart: { Rahu: ['Aries', 10], Sun: ['Aries', 20], Moon: 'Taurus', Mercury: 'Gemini', Venus: 'Cancer', Mars: 'Leo', Jupiter: 'Virgo', Saturn: ['Libra', 5] }, fires: 1, says: 'Rahu forward to Ketu' },

@@ -37,3 +37,5 @@ create policy "own charts: remove" on public.user_charts
 -- Supabase grants every API role everything on new tables; guests get nothing at all.
 revoke all on public.user_charts from anon, authenticated;
 grant select, insert, update, delete on public.user_charts to authenticated;
+-- Identity columns need no sequence privilege; Supabase's default grants on it go too.
+revoke all on sequence public.user_charts_id_seq from anon, authenticated;

@@ -25,11 +25,15 @@ alter table public.profiles enable row level security;
 
 create policy "own profile, or any profile for admins" on public.profiles
   for select to authenticated
-  using (case when id = (select auth.uid()) then true else private.admin_row((select private.require_admin())) end);
+  using (case when id = (select auth.uid()) or (select private.is_admin()) then true else private.admin_row((select private.require_admin())) end);
+-- The e-mail shown to admins is the one of the caller's token, not any address the client types.
 create policy "own profile: add" on public.profiles
-  for insert to authenticated with check (id = (select auth.uid()));
+  for insert to authenticated
+  with check (id = (select auth.uid()) and email is not distinct from (select auth.jwt() ->> 'email'));
 create policy "own profile: change" on public.profiles
-  for update to authenticated using (id = (select auth.uid())) with check (id = (select auth.uid()));
+  for update to authenticated
+  using (id = (select auth.uid()))
+  with check (id = (select auth.uid()) and email is not distinct from (select auth.jwt() ->> 'email'));
 
 revoke all on public.profiles from anon, authenticated;
 grant select, insert, update on public.profiles to authenticated;

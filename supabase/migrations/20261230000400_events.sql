@@ -22,7 +22,7 @@ alter table public.events enable row level security;
 
 create policy "own events, or any event for admins" on public.events
   for select to authenticated
-  using (case when user_id = (select auth.uid()) then true else private.admin_row((select private.require_admin())) end);
+  using (case when user_id = (select auth.uid()) or (select private.is_admin()) then true else private.admin_row((select private.require_admin())) end);
 create policy "own events: add" on public.events
   for insert to authenticated with check (user_id = (select auth.uid()));
 
@@ -30,3 +30,4 @@ revoke all on public.events from anon, authenticated;
 grant select on public.events to authenticated;
 -- Column privileges: every column but id and created_at, so the time is always the server's.
 grant insert (user_id, email, event_type, payload, app_version, platform) on public.events to authenticated;
+revoke all on sequence public.events_id_seq from anon, authenticated;

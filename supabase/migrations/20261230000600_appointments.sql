@@ -60,11 +60,12 @@ alter table public.appointments enable row level security;
 
 create policy "own bookings, or all bookings for admins" on public.appointments
   for select to authenticated
-  using (case when user_id = (select auth.uid()) then true else private.admin_row((select private.require_admin())) end);
+  using (case when user_id = (select auth.uid()) or (select private.is_admin()) then true else private.admin_row((select private.require_admin())) end);
 
 -- Read-only for signed-in users (no insert, update or delete policy or privilege); nothing for guests.
 revoke all on public.appointments from anon, authenticated;
 grant select on public.appointments to authenticated;
+revoke all on sequence public.appointments_id_seq from anon, authenticated;
 
 -- Turns the caller's verified payment of an order into a booking, once: a repeat with the same
 -- payment returns the same booking. The order row is locked first, so concurrent confirmations

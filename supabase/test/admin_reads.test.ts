@@ -95,6 +95,14 @@ describe('an admin', () => {
   });
 });
 
+describe('the server roles', () => {
+  test('read the views without an e-mail: they bypass row-level security anyway', async () => {
+    const server = await api.query(`select total_users from public.health_summary`);
+    const service = await queryAs(api, { role: 'service_role' }, `select count(*)::int as days from public.health_dau`);
+    expect([server.rows, service.rows]).toEqual([[{ total_users: '4' }], [{ days: 4 }]]);
+  });
+});
+
 describe('a non-admin', () => {
   test.each(Object.entries(adminReads))('is refused %s with 42501', async (_label, sql) => {
     expect(await sqlStateOf(as(users.ana, sql))).toBe('42501');

@@ -27,15 +27,14 @@ afterAll(async () => {
 });
 
 const as = (actor: Actor, sql: string, values: unknown[] = []) => queryAs(api, actor, sql, values);
-const sqlState = sqlStateOf;
 
 // What UserChartsRepo.save sends: PostgREST turns an upsert with on_conflict=user_id,client_id
-// into this statement.
+// into this statement (its update sets every column of the payload, the key columns too).
 const upsertChart = `
   insert into public.user_charts (user_id, client_id, name, date_of_birth, time_of_birth, birth_place, latitude, longitude, timezone, chart_data, created_at)
   values ($1, $2, $3, '1990-05-14', '06:30', 'Pune, India', 18.52, 73.85, 'Asia/Kolkata', $4, $5)
   on conflict (user_id, client_id) do update set
-    name = excluded.name, date_of_birth = excluded.date_of_birth, time_of_birth = excluded.time_of_birth,
+    user_id = excluded.user_id, client_id = excluded.client_id, name = excluded.name, date_of_birth = excluded.date_of_birth, time_of_birth = excluded.time_of_birth,
     birth_place = excluded.birth_place, latitude = excluded.latitude, longitude = excluded.longitude,
     timezone = excluded.timezone, chart_data = excluded.chart_data, created_at = excluded.created_at`;
 
@@ -70,7 +69,7 @@ describe('user_charts', () => {
     ['upsert over the other user\'s row', () => as(ben, upsertChart, [ana.sub, 'c-1', 'overwritten', null, '2026-01-01T00:00:00Z'])],
     ['move an own row to the other user', () => as(ben, `update public.user_charts set user_id = $1 where user_id = $2`, [ana.sub, ben.sub])],
   ])('a user cannot %s (row-level security refuses with 42501)', async (_label, attempt) => {
-    expect(await sqlState(attempt())).toBe('42501');
+    expect(await sqlStateOf(attempt())).toBe('42501');
   });
 
   test("the other user's rows cannot be changed or deleted: the statements touch nothing", async () => {
@@ -92,7 +91,7 @@ describe('user_charts', () => {
 const upsertProfile = `
   insert into public.profiles (id, email, name, picture_url, platform, last_seen_at)
   values ($1, $2, $3, null, 'web', now())
-  on conflict (id) do update set email = excluded.email, name = excluded.name, picture_url = excluded.picture_url,
+  on conflict (id) do update set id = excluded.id, email = excluded.email, name = excluded.name, picture_url = excluded.picture_url,
     platform = excluded.platform, last_seen_at = excluded.last_seen_at`;
 
 describe('profiles', () => {
@@ -105,15 +104,17 @@ describe('profiles', () => {
   });
 
   test("a user cannot write a profile under another user's id, nor change another's profile", async () => {
-    expect(await sqlState(as(ben, upsertProfile, [ana.sub, 'ben@example.com', 'Not Ana']))).toBe('42501');
+    expect(await sqlStateOf(as(ben, upsertProfile, [ana.sub, 'ben@example.com', 'Not Ana']))).toBe('42501');
+    // Nor show admins another address than the one of their own token.
+    expect(await sqlStateOf(as(ben, upsertProfile, [ben.sub, 'ana@example.com', 'Ben']))).toBe('42501');
     const changed = await as(ben, `update public.profiles set name = 'Not Ana' where id = $1`, [ana.sub]);
     expect(changed.rowCount).toBe(0);
-    expect(await sqlState(as(ben, `delete from public.profiles where id = $1`, [ben.sub]))).toBe('42501');
+    expect(await sqlStateOf(as(ben, `delete from public.profiles where id = $1`, [ben.sub]))).toBe('42501');
   });
 
   test("reading other users' profiles is refused with 42501 for a non-admin, not answered with their own row", async () => {
-    expect(await sqlState(as(ana, `select email, name, last_seen_at from public.profiles order by last_seen_at desc nulls last limit 50`))).toBe('42501');
-    expect(await sqlState(as(ana, `select name from public.profiles where id = $1`, [ben.sub]))).toBe('42501');
+    expect(await sqlStateOf(as(ana, `select email, name, last_seen_at from public.profiles order by last_seen_at desc nulls last limit 50`))).toBe('42501');
+    expect(await sqlStateOf(as(ana, `select name from public.profiles where id = $1`, [ben.sub]))).toBe('42501');
   });
 
   test('reading the own row stays allowed when the planner scans the whole table', async () => {
@@ -149,7 +150,7 @@ describe('events', () => {
     ['deleting own events', () => as(ana, `delete from public.events where user_id = $1`, [ana.sub])],
     ["reading another user's events", () => as(ben, `select * from public.events`)],
   ])('a user is refused %s (42501)', async (_label, attempt) => {
-    expect(await sqlState(attempt())).toBe('42501');
+    expect(await sqlStateOf(attempt())).toBe('42501');
   });
 });
 
@@ -163,6 +164,6 @@ describe('the anonymous role', () => {
     ['add an event', `insert into public.events (user_id, event_type) values (gen_random_uuid(), 'app_open')`],
     ['delete charts', `delete from public.user_charts`],
   ])('may not %s', async (_label, sql) => {
-    expect(await sqlState(as(anon, sql))).toBe('42501');
+    expect(await sqlStateOf(as(anon, sql))).toBe('42501');
   });
 });

@@ -1,3 +1,4 @@
+import type { RunningDashaPeriod } from '../services/astrology_service.ts';
 import type { JsonMap, JsonValue } from '../services/chart_bundle/json_value.ts';
 
 /** A plain-text table with left-aligned columns. */
@@ -18,26 +19,31 @@ function bodyRow(block: JsonMap): string[] {
   ];
 }
 
-function dashaLines(bundle: JsonMap): string[] {
+const SHORT_ESCAPES: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\\': '\\\\' };
+
+/**
+ * A user's text as it may reach a terminal: control characters (line breaks, escape sequences)
+ * and the invisible direction overrides are written as escapes, so a name cannot forge lines
+ * or recolour the screen.
+ */
+export function printable(value: string): string {
+  return value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069\\]/g, (c) =>
+    SHORT_ESCAPES[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+function dashaLines(bundle: JsonMap, running: readonly RunningDashaPeriod[]): string[] {
   const vimshottari = map(map(map(bundle.dasha).Dashas).Vimshottari);
   if (Object.keys(vimshottari).length === 0) return ['Dasha: not available'];
-  const current = map(vimshottari.current);
-  const find = (group: string, key: string) => map(map(vimshottari[group])[key]);
-  const levels: [string, string, string][] = [];
-  const maha = text(current.mahadasha);
-  const antar = text(current.antardasha);
-  const pratyantar = text(current.pratyantardasha);
-  if (maha) levels.push(['Mahadasha', maha, text(find('mahadashas', maha).endDate)]);
-  if (maha && antar) levels.push(['Antardasha', antar, text(find('antardashas', `${maha}-${antar}`).endDate)]);
-  if (maha && antar && pratyantar) levels.push(['Pratyantardasha', pratyantar, text(find('paryantardashas', `${maha}-${antar}-${pratyantar}`).endDate)]);
   const heading = `Vimshottari dasha (birth nakshatra ${text(vimshottari.birthNakshatra)} pada ${text(vimshottari.birthPada)})`;
-  if (levels.length === 0) return [heading, 'No period is running now.'];
+  if (running.length === 0) return [heading, 'No period is running now.'];
   // Periods hold the birth zone's wall clock; the date part is what a reader needs here.
-  return [heading, table(['Level', 'Lord', 'Until'], levels.map(([l, lord, end]) => [l, lord, end.slice(0, 10)]))];
+  return [heading, table(['Level', 'Lord', 'From', 'Until'], running.map((p) => [
+    p.level, p.lord, p.startDate.toIsoString().slice(0, 10), p.endDate.toIsoString().slice(0, 10),
+  ]))];
 }
 
 /** The bundle as a person reads it: birth data, ascendant, planets, dasha now, panchanga. */
-export function chartSummary(bundle: JsonMap): string {
+export function chartSummary(bundle: JsonMap, running: readonly RunningDashaPeriod[]): string {
   const ascendant = map(bundle.ascendant);
   const details = map(bundle.user_details);
   const utc = text(map(bundle.julian_day).utc_datetime);
@@ -55,10 +61,10 @@ export function chartSummary(bundle: JsonMap): string {
   ];
 
   return [
-    `Birth chart of ${text(bundle.name)}`,
+    `Birth chart of ${printable(text(bundle.name))}`,
     table(['Birth data', ''], [
       ['Date and time', `${text(bundle.date_of_birth)} ${text(bundle.time_of_birth)} (${text(bundle.timezone)}), ${utc.replace('T', ' ').replace('Z', ' UTC')}`],
-      ['Place', `${text(bundle.place_of_birth)} (${coordinates})`],
+      ['Place', `${printable(text(bundle.place_of_birth))} (${coordinates})`],
       ['Zodiac', `sidereal, ${text(bundle.ayanamsa)} ayanamsa; ${text(bundle.house_system)} houses`],
       ['Ascendant', `${text(ascendant.sign)} ${text(ascendant.longitude_dms)}`],
     ]),
@@ -66,7 +72,7 @@ export function chartSummary(bundle: JsonMap): string {
     table(['Planet', 'Sign', 'House', 'Degrees', 'Nakshatra', 'Pada', 'Dignity', 'Flags'], planets),
     'R retrograde, C combust',
     '',
-    ...dashaLines(bundle),
+    ...dashaLines(bundle, running),
     '',
     table(['Panchanga', ''], panchanga.filter(([, v]) => v !== '').length > 0 ? panchanga.map(([k, v]) => [k, v || 'not available']) : [['', 'not available']]),
   ].join('\n');

@@ -37,51 +37,114 @@ export interface PlacesCommand {
 
 export interface HelpCommand {
   command: 'help';
+  /** The command whose usage was asked for, or undefined for the whole program. */
+  topic?: 'chart' | 'places';
 }
 
-export type Command = ChartCommand | PlacesCommand | HelpCommand;
+export interface VersionCommand {
+  command: 'version';
+}
+
+export type Command = ChartCommand | PlacesCommand | HelpCommand | VersionCommand;
+
+type OptionTable = Record<string, { type: 'string' | 'boolean'; short?: string }>;
+
+/**
+ * Options of each command. Add a line here to accept another: `parse` reads this table, and a
+ * string option's value may be a negative number ("--lon -74.006").
+ */
+export const CHART_OPTIONS = {
+  name: { type: 'string' }, date: { type: 'string' }, time: { type: 'string' }, place: { type: 'string' },
+  lat: { type: 'string' }, lon: { type: 'string' }, tz: { type: 'string' }, format: { type: 'string' },
+  out: { type: 'string' }, offline: { type: 'boolean' }, help: { type: 'boolean', short: 'h' },
+} as const satisfies OptionTable;
+
+export const PLACES_OPTIONS = {
+  offline: { type: 'boolean' }, help: { type: 'boolean', short: 'h' },
+} as const satisfies OptionTable;
+
+export const CHART_USAGE = `Usage: zenithra chart --name NAME --date YYYY-MM-DD --time HH:MM (--place TEXT | --lat DEG --lon DEG --tz ZONE)
+                      [--place TEXT] [--format json|summary|pdf] [--out FILE] [--offline]
+
+Computes the sidereal (Lahiri) chart bundle of a birth. The time is the civil time at the place;
+its IANA zone (Europe/London, not BST) decides the instant, with the zone's full history.
+  --lat, --lon  degrees, north and east positive (--lat -33.87 --lon 151.21)
+  --format      json (default: the bundle as stored), summary (readable tables) or pdf
+  --out         the file the PDF is written to (with --format pdf, which needs it)
+  --offline     resolve --place with the bundled gazetteer only (no Nominatim request)`;
+
+export const PLACES_USAGE = `Usage: zenithra places QUERY [--offline]
+
+Lists up to five places for QUERY with coordinates and time zone, most populous first offline.
+  --offline  look in the bundled gazetteer only (no Nominatim request)`;
 
 export const USAGE = `Usage:
   zenithra chart --name NAME --date YYYY-MM-DD --time HH:MM (--place TEXT | --lat DEG --lon DEG --tz ZONE)
                  [--place TEXT] [--format json|summary] [--offline]
   zenithra chart … --format pdf --out FILE
   zenithra places QUERY [--offline]
+  zenithra --version
 
   chart   computes the sidereal (Lahiri) chart bundle of a birth; json (default) prints it as stored,
           pdf writes the printable chart to FILE
   places  lists place suggestions with coordinates and time zone
-  --offline  resolve places with the bundled gazetteer only (no Nominatim request)`;
+  --offline  resolve places with the bundled gazetteer only (no Nominatim request)
+  zenithra chart --help and zenithra places --help say more.`;
 
 export function parseCommand(argv: readonly string[]): Command {
   const [command, ...rest] = argv;
   if (command === undefined || command === 'help' || command === '--help' || command === '-h') return { command: 'help' };
+  if (command === '--version' || command === '-V' || command === 'version') return { command: 'version' };
   if (command === 'chart') return parseChart(rest);
   if (command === 'places') return parsePlaces(rest);
   throw new UsageError(`Unknown command "${command}". Use "chart" or "places" (zenithra --help).`);
 }
 
-function parse(args: readonly string[], options: NonNullable<ParseArgsConfig['options']>, allowPositionals: boolean) {
+const NEGATIVE_NUMBER = /^-(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * `parseArgs` reads "-74.006" after "--lon" as an option of its own. A negative number right
+ * after a string option is that option's value: join the two as "--lon=-74.006".
+ */
+function joinNegativeValues(args: readonly string[], options: OptionTable): string[] {
+  const joined: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    const name = arg.startsWith('--') ? arg.slice(2) : undefined;
+    const next = args[i + 1];
+    if (name !== undefined && options[name]?.type === 'string' && next !== undefined && NEGATIVE_NUMBER.test(next)) {
+      joined.push(`${arg}=${next}`);
+      i++;
+    } else {
+      joined.push(arg);
+    }
+  }
+  return joined;
+}
+
+function parse<T extends OptionTable>(args: readonly string[], options: T, allowPositionals: boolean) {
   try {
-    return parseArgs({ args: [...args], options, allowPositionals, strict: true });
+    return parseArgs({ args: joinNegativeValues(args, options), options: options as ParseArgsConfig['options'] & T, allowPositionals, strict: true });
   } catch (error) {
     throw new UsageError((error as Error).message.split('\n')[0]!);
   }
 }
 
-function parsePlaces(args: readonly string[]): PlacesCommand {
-  const { values, positionals } = parse(args, { offline: { type: 'boolean' } }, true);
+function parsePlaces(args: readonly string[]): PlacesCommand | HelpCommand {
+  const { values, positionals } = parse(args, PLACES_OPTIONS, true);
+  if (values.help === true) return { command: 'help', topic: 'places' };
   const query = positionals.join(' ').trim();
   if (query === '') throw new UsageError('Give a place to look up, e.g. zenithra places "Pune, India".');
   return { command: 'places', query, offline: values.offline === true };
 }
 
-function parseChart(args: readonly string[]): ChartCommand {
-  const { values } = parse(args, {
-    name: { type: 'string' }, date: { type: 'string' }, time: { type: 'string' }, place: { type: 'string' },
-    lat: { type: 'string' }, lon: { type: 'string' }, tz: { type: 'string' }, format: { type: 'string' },
-    out: { type: 'string' }, offline: { type: 'boolean' },
-  }, false);
-  const text = (key: string) => (typeof values[key] === 'string' ? (values[key] as string).trim() : undefined);
+function parseChart(args: readonly string[]): ChartCommand | HelpCommand {
+  const { values } = parse(args, CHART_OPTIONS, false);
+  if (values.help === true) return { command: 'help', topic: 'chart' };
+  const text = (key: keyof typeof CHART_OPTIONS) => {
+    const value = values[key];
+    return typeof value === 'string' ? value.trim() : undefined;
+  };
 
   const name = text('name');
   if (!name) throw new UsageError('--name is required (the person\'s name).');
@@ -106,7 +169,9 @@ function parseDate(value: string | undefined): { text: string; year: number; mon
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) throw new UsageError(`--date must be YYYY-MM-DD, got "${value}".`);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const probe = new Date(Date.UTC(year, month - 1, day));
+  // setUTCFullYear, not Date.UTC, which reads the years 0–99 as 1900–1999.
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month - 1, day);
   if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) {
     throw new UsageError(`--date ${value} is not a calendar date.`);
   }

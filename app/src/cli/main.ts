@@ -1,13 +1,14 @@
+import { createRequire } from 'node:module';
 import { textForm } from 'stellix';
 import { SilentDeveloperLog, type DeveloperLog } from '../platform/developer_log.ts';
-import { AstrologyService, type AstrologyServiceOptions } from '../services/astrology_service.ts';
+import { AstrologyService, type AstrologyServiceOptions, type GeneratedChart } from '../services/astrology_service.ts';
 import { stringifyBundle } from '../services/chart_bundle/bundle_json.ts';
 import type { GeocodingService } from '../services/geocoding_service.ts';
 import type { PlaceResolution } from '../services/place_resolution.ts';
 import { ArgumentError } from '../core/errors.ts';
-import { chartSummary } from './chart_summary.ts';
+import { chartSummary, printable } from './chart_summary.ts';
 import { writeChartPdf } from './cli_pdf.ts';
-import { USAGE, UsageError, parseCommand, type ChartCommand } from './cli_arguments.ts';
+import { CHART_USAGE, PLACES_USAGE, USAGE, UsageError, parseCommand, type ChartCommand } from './cli_arguments.ts';
 
 export interface CliStreams {
   out: (text: string) => void;
@@ -21,20 +22,32 @@ export interface CliDependencies {
   initializeEngine?: AstrologyServiceOptions['initializeEngine'];
 }
 
-/** Engine messages embed their causes' traces; a person at a terminal needs the sentences. */
-export function withoutStackFrames(text: string): string {
-  return text.split('\n').filter((line) => !/^\s*at\s/.test(line)).join('\n');
-}
-
 const defaultStreams: CliStreams = {
   out: (text) => process.stdout.write(`${text}\n`),
   err: (text) => process.stderr.write(`${text}\n`),
 };
 
+/** Every line the command writes about a failure starts so, to tell it from the library's. */
+const ERROR_PREFIX = 'zenithra: ';
+
+/** What the Swiss Ephemeris can compute without data files: its built-in Moshier ephemeris. */
+const COMPUTABLE_RANGE = 'years 0001 to 2999';
+
+const MOSHIER_NOTICE = 'note: the Swiss Ephemeris data files do not cover this date, so the built-in Moshier ephemeris '
+  + 'was used: planets within about 1 arcsecond and the Moon within a few arcseconds of the full ephemeris.';
+
+/** The line the library writes to the console when a data file is missing for the date. */
+const DATA_FILE_WARNING = /^SwissEph Warning \(Planet \d+\): SwissEph file '[^']+' not found/;
+
 /** Loaded only when a place is looked up: the HTTP client alone costs a quarter of a second to import. */
 async function defaultGeocoding(offline: boolean): Promise<GeocodingService> {
   const { commandLineGeocoding } = await import('./cli_geocoding.ts');
   return commandLineGeocoding(offline);
+}
+
+function version(): string {
+  const manifest = createRequire(import.meta.url)('../../package.json') as { version: string };
+  return manifest.version;
 }
 
 /** Runs one command; resolves to the exit status (0 done, 1 engine failure, 2 bad input). */
@@ -44,15 +57,15 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
     const geocoding = async () => (deps.geocoding ?? defaultGeocoding)('offline' in command && command.offline);
     switch (command.command) {
       case 'help':
-        streams.out(USAGE);
+        streams.out(command.topic === 'chart' ? CHART_USAGE : command.topic === 'places' ? PLACES_USAGE : USAGE);
+        return 0;
+      case 'version':
+        streams.out(`zenithra ${version()}`);
         return 0;
       case 'places': {
         const suggestions = await (await geocoding()).searchPlaceSuggestions(command.query);
-        if (suggestions.length === 0) {
-          streams.err(`No place found for "${command.query}". Try adding city and country.`);
-          return 2;
-        }
-        for (const s of suggestions) streams.out(`${s.displayName}\t${s.resolution.lat}, ${s.resolution.lon}\t${s.resolution.tz}`);
+        if (suggestions.length === 0) throw new UsageError(`No place found for "${printable(command.query)}". Try adding city and country.`);
+        for (const s of suggestions) streams.out(`${printable(s.displayName)}\t${s.resolution.lat}, ${s.resolution.lon}\t${s.resolution.tz}`);
         return 0;
       }
       case 'chart':
@@ -60,10 +73,10 @@ export async function main(argv: readonly string[], streams: CliStreams = defaul
     }
   } catch (error) {
     if (error instanceof UsageError) {
-      streams.err(`zenithra: ${error.message}`);
+      streams.err(`${ERROR_PREFIX}${error.message}`);
       return 2;
     }
-    streams.err(`zenithra: unexpected failure: ${textForm(error)}`);
+    streams.err(`${ERROR_PREFIX}unexpected failure: ${textForm(error)}`);
     return 1;
   }
 }
@@ -79,6 +92,29 @@ async function resolvePlace(command: ChartCommand, geocoding: () => Promise<Geoc
   }
 }
 
+/**
+ * Runs `generate` while counting the library's missing-data-file warnings instead of letting
+ * each of the hundred-odd calls of a chart print one; the caller prints one notice instead.
+ */
+async function countingDataFileWarnings<T>(generate: () => Promise<T>): Promise<{ result: T; warnings: number }> {
+  const original = console.log;
+  let warnings = 0;
+  console.log = (...args: unknown[]) => {
+    if (args.length === 1 && typeof args[0] === 'string' && DATA_FILE_WARNING.test(args[0])) warnings++;
+    else original(...args);
+  };
+  try {
+    return { result: await generate(), warnings };
+  } finally {
+    console.log = original;
+  }
+}
+
+/** A date outside every ephemeris the library has: it answers no position at all. */
+function isOutOfEphemerisRange(error: unknown): boolean {
+  return /Failed to calculate position for \S+: SwissEph file '[^']+' not found/.test(textForm(error));
+}
+
 async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDependencies, geocoding: () => Promise<GeocodingService>): Promise<number> {
   const location = command.place.kind === 'coordinates'
     ? command.place.location
@@ -87,20 +123,27 @@ async function runChart(command: ChartCommand, streams: CliStreams, deps: CliDep
   const astrology = new AstrologyService({ log: deps.log ?? new SilentDeveloperLog(), initializeEngine: deps.initializeEngine });
   await astrology.initialize();
   if (!astrology.isReady) {
-    streams.err(withoutStackFrames(`Astrology engine initialization failed: ${textForm(astrology.initializationError)}`));
+    streams.err(`${ERROR_PREFIX}Astrology engine initialization failed: ${textForm(astrology.initializationError)}`);
     return 1;
   }
-  let bundle;
+  let generated: GeneratedChart;
+  let warnings: number;
   try {
-    bundle = await astrology.generateFullBundle({
+    ({ result: generated, warnings } = await countingDataFileWarnings(() => astrology.generateChart({
       placeText: command.place.text, dateText: command.dateText, civil: command.civil,
       location, name: command.name, timeText: command.timeText,
-    });
+    })));
   } catch (error) {
-    streams.err(withoutStackFrames(`Failed to generate chart: ${error instanceof Error ? error.message : textForm(error)}`));
+    if (error instanceof ArgumentError) throw new UsageError(error.message);
+    if (isOutOfEphemerisRange(error)) {
+      throw new UsageError(`--date ${command.dateText} is outside the range the ephemeris can compute (${COMPUTABLE_RANGE}).`);
+    }
+    streams.err(`${ERROR_PREFIX}Failed to generate chart: ${textForm(error)}`);
     return 1;
   }
-  if (command.format === 'pdf') return await writeChartPdf(command, location, bundle, streams);
-  streams.out(command.format === 'summary' ? chartSummary(bundle) : stringifyBundle(bundle));
+  if (generated.civilTimeNotice) streams.err(`note: ${generated.civilTimeNotice}`);
+  if (warnings > 0) streams.err(MOSHIER_NOTICE);
+  if (command.format === 'pdf') return await writeChartPdf(command, location, generated.bundle, streams);
+  streams.out(command.format === 'summary' ? chartSummary(generated.bundle, generated.runningDasha) : stringifyBundle(generated.bundle));
   return 0;
 }

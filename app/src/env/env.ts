@@ -8,8 +8,6 @@ export const envVariables = {
   supabaseUrl: 'VITE_SUPABASE_URL',
   supabaseAnonKey: 'VITE_SUPABASE_ANON_KEY',
   localChartsCap: 'VITE_LOCAL_CHARTS_CAP',
-  geminiApiKey: 'VITE_GEMINI_API_KEY',
-  geminiModel: 'VITE_GEMINI_MODEL',
   razorpayKeyId: 'VITE_RAZORPAY_KEY_ID',
   appointmentPriceRupees: 'VITE_APPOINTMENT_PRICE_RUPEES',
   apiBaseUrl: 'VITE_API_BASE_URL',
@@ -37,6 +35,30 @@ function isHttpUrl(text: string): boolean {
   }
 }
 
+type SettingName = (typeof envVariables)[keyof typeof envVariables];
+
+/**
+ * Each setting named on its own, so that Vite inlines exactly these values: `import.meta.env`
+ * as a whole would embed every VITE_ variable of the building machine, a stale secret in a
+ * .env file included. The type makes a setting added to `envVariables` but not here an error.
+ */
+function builtSettings(): EnvRecord {
+  try {
+    return {
+      VITE_SUPABASE_URL: import.meta.env.VITE_SUPABASE_URL,
+      VITE_SUPABASE_ANON_KEY: import.meta.env.VITE_SUPABASE_ANON_KEY,
+      VITE_LOCAL_CHARTS_CAP: import.meta.env.VITE_LOCAL_CHARTS_CAP,
+      VITE_RAZORPAY_KEY_ID: import.meta.env.VITE_RAZORPAY_KEY_ID,
+      VITE_APPOINTMENT_PRICE_RUPEES: import.meta.env.VITE_APPOINTMENT_PRICE_RUPEES,
+      VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+      VITE_BUILD_NUMBER: import.meta.env.VITE_BUILD_NUMBER,
+    } satisfies Record<SettingName, unknown>;
+  } catch {
+    // Plain Node (the command line) has no import.meta.env.
+    return {};
+  }
+}
+
 /**
  * The build settings. Every value is trimmed and worked out once, on first use; an empty or
  * unusable value takes its fall-back, so a build with no settings at all runs as a guest with
@@ -52,9 +74,7 @@ export class Env {
 
   /** The settings Vite compiled into this build; none under plain Node. */
   static fromBuild(): Env {
-    // Written out as `import.meta.env` so that Vite replaces it; plain Node leaves it undefined.
-    const built: EnvRecord | undefined = import.meta.env;
-    return new Env(built ?? {});
+    return new Env(builtSettings());
   }
 
   /** URL of the Supabase project; empty when not configured. */
@@ -73,15 +93,6 @@ export class Env {
       const cap = parseDecimalInteger(this.#text('localChartsCap'));
       return cap !== undefined && cap > 0 ? cap : defaultLocalChartsCap;
     });
-  }
-
-  /** Empty: the AI chat is not configured. */
-  get geminiApiKey(): string {
-    return this.#text('geminiApiKey');
-  }
-
-  get geminiModel(): string {
-    return this.#text('geminiModel');
   }
 
   /** Empty: payment is not configured. */

@@ -1,6 +1,6 @@
 import {
   AstrologyTimeService, DivisionalChartType, GeographicLocation, Moment, Planet, Stellix, textForm,
-  type VedicChart,
+  type DashaPeriod, type DashaResult, type VedicChart,
 } from 'stellix';
 import { ArgumentError, StateError } from '../core/errors.ts';
 import { stackTraceOf, type DeveloperLog } from '../platform/developer_log.ts';
@@ -43,6 +43,26 @@ export interface GeneratedChart {
    * the gap) at the birth place; the new-chart screen and the birth details show it.
    */
   readonly civilTimeNotice: string | undefined;
+  /**
+   * The dasha periods running at generation, mahadasha first, from the dasha result itself
+   * (the bundle's period maps keep only the first cycle under each lord's name). Empty when
+   * the dasha failed or no period runs.
+   */
+  readonly runningDasha: readonly RunningDashaPeriod[];
+}
+
+export interface RunningDashaPeriod {
+  readonly level: 'Mahadasha' | 'Antardasha' | 'Pratyantardasha';
+  readonly lord: string;
+  readonly startDate: Moment;
+  readonly endDate: Moment;
+}
+
+function runningPeriods(result: DashaResult, now: Moment): RunningDashaPeriod[] {
+  const levels: [RunningDashaPeriod['level'], DashaPeriod | undefined][] = [
+    ['Mahadasha', result.getMahadashaAt(now)], ['Antardasha', result.getAndardashaAt(now)], ['Pratyantardasha', result.getPratyantardashaAt(now)],
+  ];
+  return levels.flatMap(([level, period]) => (period ? [{ level, lord: period.lordDisplayName, startDate: period.startDate, endDate: period.endDate }] : []));
 }
 
 export interface AstrologyServiceOptions {
@@ -123,7 +143,13 @@ export class AstrologyService {
     }
 
     const now = (this.options.now ?? (() => Moment.utc(Date.now())))();
-    const dasha = await this.attempt('Dasha computation failed: ', async () => dashaSection(await engine.getVimshottariDasha(natal), now));
+    let runningDasha: RunningDashaPeriod[] = [];
+    const dasha = await this.attempt('Dasha computation failed: ', async () => {
+      const result = await engine.getVimshottariDasha(natal);
+      const section = dashaSection(result, now);
+      runningDasha = runningPeriods(result, now);
+      return section;
+    });
     const balas = await this.attempt('Shadbala computation failed: ', async () => balasSection(await engine.getShadbala(natal)));
     const ashtakavarga = await this.attempt('Ashtakavarga computation failed: ', async () => ashtakavargaSection(engine.calculateAshtakavarga(natal)));
     const panchanga = await this.attempt('Panchanga computation failed: ', async () => panchangaTexts(await engine.calculatePanchanga(birth, place)));
@@ -150,7 +176,7 @@ export class AstrologyService {
     if (balas) bundle.balas = balas;
     if (ashtakavarga) bundle.ashtakavarga = ashtakavarga;
     bundle.user_details = userDetails(request, civilTime.zone, birth, natal, panchanga, maasa);
-    return { bundle, civilTimeNotice: civilTime.notice };
+    return { bundle, civilTimeNotice: civilTime.notice, runningDasha };
   }
 
   /** Runs one optional section; a failure is logged and the section left out. */

@@ -14,7 +14,11 @@ export interface GeocodingServiceDependencies {
   readonly geocoder: PlatformGeocoder;
   readonly httpClient?: AxiosInstance;
   readonly nominatimSearchUrl?: string;
-  readonly userAgent?: string;
+  /**
+   * The User-Agent Nominatim asks programs to identify themselves with; null in a browser,
+   * which refuses the header and identifies the page itself (its own agent and Referer).
+   */
+  readonly userAgent?: string | null;
 }
 
 export const maxPlaceSuggestions = 5;
@@ -31,13 +35,13 @@ export class GeocodingService {
   readonly #geocoder: PlatformGeocoder;
   readonly #http: AxiosInstance;
   readonly #searchUrl: string;
-  readonly #userAgent: string;
+  readonly #userAgent: string | null;
 
   constructor(dependencies: GeocodingServiceDependencies) {
     this.#geocoder = dependencies.geocoder;
     this.#http = dependencies.httpClient ?? axios.create();
     this.#searchUrl = dependencies.nominatimSearchUrl ?? nominatimSearchUrl;
-    this.#userAgent = dependencies.userAgent ?? geocodingUserAgent;
+    this.#userAgent = dependencies.userAgent === undefined ? geocodingUserAgent : dependencies.userAgent;
   }
 
   /**
@@ -76,7 +80,7 @@ export class GeocodingService {
   async #searchNominatim(text: string): Promise<PlaceSuggestion[]> {
     const response = await this.#http.get<unknown>(this.#searchUrl, {
       params: { q: text, format: 'jsonv2', limit: maxPlaceSuggestions, addressdetails: 1 },
-      headers: { 'User-Agent': this.#userAgent, 'Accept-Language': 'en' },
+      headers: { ...(this.#userAgent === null ? {} : { 'User-Agent': this.#userAgent }), 'Accept-Language': 'en' },
       // Parsed here, so that a malformed body fails instead of arriving as a string.
       responseType: 'text',
       transformResponse: (body: unknown) => body,

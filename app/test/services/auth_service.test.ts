@@ -291,6 +291,22 @@ describe('AuthService and Supabase', () => {
     expect(h.storage.getCharts()).toHaveLength(5);
   });
 
+  it('device charts older than a full cloud are trimmed from the cloud but kept on the device', async () => {
+    const h = await harness({ cloud: true, cap: 3 });
+    // The cloud already holds three charts, all newer than the two on the device.
+    supabaseServer.table('user_charts').push(
+      ...['7', '8', '9'].map((id) => ({
+        id: Number(id), user_id: supabaseServer.user.id, client_id: id, name: `C${id}`, birth_place: 'Pune',
+        chart_data: null, created_at: `2024-01-0${id}T00:00:00.000Z`,
+      })),
+    );
+    for (const id of ['1', '2']) await h.storage.saveChart(deviceChart(id));
+    h.google.outcomes.push(account);
+    await h.auth.signInWithGoogle();
+    expect(supabaseServer.table('user_charts').map((r) => r.client_id).sort()).toEqual(['7', '8', '9']);
+    expect(h.storage.getCharts().map((chart) => chart.id).sort()).toEqual(['1', '2']);
+  });
+
   it('a refused Supabase sign-in is logged and the sign-in goes on', async () => {
     const h = await harness({ cloud: true });
     await h.storage.saveChart(deviceChart('1'));

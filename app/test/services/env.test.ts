@@ -17,9 +17,9 @@ describe('Env', () => {
   });
 
   it('trims texts and takes the fixed API base when the setting is empty or not an http(s) URL', () => {
-    const env = new Env({ VITE_SUPABASE_URL: ' https://p.supabase.co \n', VITE_GEMINI_MODEL: ' gemini-x ', VITE_API_BASE_URL: '  ' });
+    const env = new Env({ VITE_SUPABASE_URL: ' https://p.supabase.co \n', VITE_RAZORPAY_KEY_ID: ' rzp_test_x ', VITE_API_BASE_URL: '  ' });
     expect(env.supabaseUrl).toBe('https://p.supabase.co');
-    expect(env.geminiModel).toBe('gemini-x');
+    expect(env.razorpayKeyId).toBe('rzp_test_x');
     expect(env.apiBaseUrl).toBe(apiBaseUrl);
     expect(new Env({ VITE_API_BASE_URL: 'ftp://x/api' }).apiBaseUrl).toBe(apiBaseUrl);
     expect(new Env({ VITE_API_BASE_URL: ' http://127.0.0.1:8080/api ' }).apiBaseUrl).toBe('http://127.0.0.1:8080/api');
@@ -27,7 +27,7 @@ describe('Env', () => {
 
   it('runs with no settings at all', () => {
     const env = new Env({});
-    expect([env.supabaseUrl, env.supabaseAnonKey, env.geminiApiKey, env.razorpayKeyId]).toEqual(['', '', '', '']);
+    expect([env.supabaseUrl, env.supabaseAnonKey, env.razorpayKeyId]).toEqual(['', '', '']);
     expect(env.isSupabaseConfigured).toBe(false);
     expect(env.buildNumber).toBe('0');
   });

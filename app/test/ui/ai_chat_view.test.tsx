@@ -27,8 +27,8 @@ function renderView(overrides: Partial<AiChatViewProps> = {}) {
     chartData: chart,
     signedIn: true,
     signInCard: <p>Sign in with Google to chat with AI about your chart.</p>,
-    assistant: { isConfigured: true, chat },
-    modelName: 'test-model',
+    // The function names its model in every reply.
+    assistant: { isConfigured: true, reply: async (c, m) => ({ text: await chat(c, m), model: 'test-model' }) },
     logEvent,
     // Math.random() = 0 everywhere keeps the shuffle deterministic.
     random: () => 0,
@@ -49,7 +49,7 @@ describe('what the tab shows', () => {
     ['no chart, signed in', { chartData: null }, 'No chart data to discuss.'],
     ['no chart, signed out', { chartData: undefined, signedIn: false }, 'No chart data to discuss.'],
     ['signed out', { signedIn: false }, 'Sign in with Google to chat with AI about your chart.'],
-    ['no assistant configured', { assistant: { isConfigured: false, chat: vi.fn() } }, AI_NOT_CONFIGURED_MESSAGE],
+    ['no assistant configured', { assistant: { isConfigured: false, reply: vi.fn() } }, AI_NOT_CONFIGURED_MESSAGE],
   ])('%s', (_label, overrides, text) => {
     renderView(overrides);
     expect(screen.getByText(text)).toBeTruthy();

@@ -6,7 +6,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/core/theme/app.css';
-import { IonApp, IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp, IonContent, IonHeader, IonLabel, IonPage, IonRouterOutlet, IonSegment, IonSegmentButton, IonTitle, IonToolbar, setupIonicReact,
+} from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, Routes } from 'react-router-dom';
 import { useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AshtakavargaTab } from '../../src/screens/my_charts/tabs/ashtakavarga_tab.tsx';
@@ -69,29 +73,47 @@ function Preview() {
     window.chartViewsPreview = api;
     document.body.dataset.ready = 'true';
   }, []);
+  // Under the app's own router and outlet, as the chart detail screen is: a page inside a tab that
+  // registered with the outlet would stay invisible there, and nowhere else.
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Asha</IonTitle>
-          </IonToolbar>
-          <IonToolbar>
-            <IonSegment scrollable value={tab.name}>
-              {PREVIEW_TABS.map((name) => (
-                <IonSegmentButton key={name} value={name} onClick={(event) => setTab({ name, tappedAt: event.timeStamp })}>
-                  <IonLabel>{name}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
-        </IonHeader>
-        {/* As the chart detail screen mounts a tab that scrolls itself. */}
-        <IonContent key={tab.name} scrollY={false}>
-          {bundle !== undefined && <TabHost tab={tab.name} bundle={bundle} tappedAt={tab.tappedAt} />}
-        </IonContent>
-      </IonPage>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Routes>
+            <Route path="*" element={<PreviewScreen bundle={bundle} tab={tab} onTab={setTab} />} />
+          </Routes>
+        </IonRouterOutlet>
+      </IonReactRouter>
     </IonApp>
+  );
+}
+
+function PreviewScreen({ bundle, tab, onTab: setTab }: {
+  bundle: ChartBundle | null | undefined;
+  tab: { name: PreviewTab; tappedAt?: number };
+  onTab: (tab: { name: PreviewTab; tappedAt?: number }) => void;
+}) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Asha</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment scrollable value={tab.name}>
+            {PREVIEW_TABS.map((name) => (
+              <IonSegmentButton key={name} value={name} onClick={(event) => setTab({ name, tappedAt: event.timeStamp })}>
+                <IonLabel>{name}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      {/* As the chart detail screen mounts a tab that scrolls itself. */}
+      <IonContent key={tab.name} scrollY={false}>
+        {bundle !== undefined && <TabHost tab={tab.name} bundle={bundle} tappedAt={tab.tappedAt} />}
+      </IonContent>
+    </IonPage>
   );
 }
 

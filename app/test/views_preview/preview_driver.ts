@@ -1,13 +1,10 @@
 // Node side of the chart views preview: builds the page with Vite, serves it on a free port and
 // opens it in Debian's Chromium at phone size. Used by the browser test, the screenshot script and
 // the benchmark.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { CHROMIUM_TEST_ARGS, findChromium } from '../../../engine/test/support/browser_finder.ts';
+import { serveVitePage, type ServedVitePage } from '../../../engine/test/support/served_vite_page.ts';
 import type { ChartBundle } from '../../src/screens/my_charts/tabs/bundle_values.ts';
 import type { PreviewTab } from './preview_tabs.ts';
 
@@ -22,23 +19,15 @@ export interface ChartViewsPreview {
 }
 
 export async function startChartViewsPreview(): Promise<ChartViewsPreview> {
-  const outDir = mkdtempSync(join(tmpdir(), 'zenithra-views-preview-'));
-  let server: PreviewServer | undefined;
+  let served: ServedVitePage | undefined;
   let browser: Browser | undefined;
   const close = async () => {
     await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await served?.close();
   };
   try {
-    await build({ configFile: pageConfig, build: { outDir }, logLevel: 'error' });
-    server = await preview({
-      configFile: pageConfig, build: { outDir }, logLevel: 'error',
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const address = server.httpServer.address();
-    if (address === null || typeof address === 'string') throw new Error(`Unexpected preview address ${String(address)}`);
-    const url = `http://127.0.0.1:${address.port}/`;
+    served = await serveVitePage(pageConfig, 'zenithra-views-preview');
+    const { url } = served;
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_TEST_ARGS] });
     const opened = browser;
     return {

@@ -30,7 +30,8 @@ export class VedicChartService {
     try {
       const houses = this.calculateHouses(moment, houseSystem, location);
       const positions = Planet.traditionalPlanets.map((planet) => this.ephemeris.calculatePlanetPosition(moment, planet));
-      const rahuPosition = this.ephemeris.calculatePlanetPosition(moment, Planet.meanNode);
+      // Only the seven planets' declinations are read (ayana bala); the node's is left at 0.
+      const rahuPosition = this.ephemeris.calculatePlanetPosition(moment, Planet.meanNode, { declination: false });
       const ketu = new KetuPosition(rahuPosition);
 
       const houseMap = new Map<Planet, number>();

@@ -41,29 +41,26 @@ function zoneTable(): ZoneTable {
 }
 
 function requireZone(name: string): { zone: TimeZone; canonical: string } {
-  const canonical = zoneTable().canonicalName(name.trim());
-  const zone = canonical === undefined ? undefined : zoneTable().find(canonical);
-  if (canonical === undefined || !zone) throw new UnknownTimeZoneError(name);
-  return { zone, canonical };
+  const resolved = zoneTable().resolve(name.trim());
+  if (!resolved) throw new UnknownTimeZoneError(name);
+  return { zone: resolved.zone, canonical: resolved.name };
 }
 
+const inRange = (value: number, low: number, high: number) => Number.isInteger(value) && value >= low && value <= high;
+
 function civilLocalMs(civil: CivilDateTime): number {
-  const fields = {
-    year: civil.year, month: civil.month, day: civil.day, hour: civil.hour ?? 0, minute: civil.minute ?? 0,
-    second: civil.second ?? 0, millisecond: civil.millisecond ?? 0,
-  };
-  const ranges: [keyof typeof fields, number, number][] = [
-    ['month', 1, 12], ['hour', 0, 23], ['minute', 0, 59], ['second', 0, 59], ['millisecond', 0, 999],
-  ];
-  const valid = Number.isInteger(fields.year) && ranges.every(([key, low, high]) => Number.isInteger(fields[key]) && fields[key] >= low && fields[key] <= high)
-    && Number.isInteger(fields.day) && fields.day >= 1 && fields.day <= daysInMonth(fields.year, fields.month);
+  const { year, month, day, hour = 0, minute = 0, second = 0, millisecond = 0 } = civil;
+  const valid = Number.isInteger(year) && inRange(month, 1, 12) && inRange(day, 1, daysInMonth(year, month))
+    && inRange(hour, 0, 23) && inRange(minute, 0, 59) && inRange(second, 0, 59) && inRange(millisecond, 0, 999);
   if (!valid) throw new RangeError(`Invalid civil date-time ${JSON.stringify(civil)}`);
-  return localMillisecondsOf(fields.year, fields.month, fields.day, fields.hour, fields.minute, fields.second, fields.millisecond);
+  return localMillisecondsOf(year, month, day, hour, minute, second, millisecond);
 }
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  return month === 2 ? (leap ? 29 : 28) : MONTH_LENGTHS[month - 1]!;
 }
 
 /** "UTC+05:30", "UTC−04:00" (with a true minus sign), seconds shown when the offset has them. */
@@ -75,18 +72,23 @@ export function utcOffsetText(offsetSeconds: number): string {
   return `UTC${sign}${pad(Math.floor(total / 3600))}:${pad(Math.floor(total / 60) % 60)}${seconds ? `:${pad(seconds)}` : ''}`;
 }
 
-function wallClockText(localMs: number): string {
+/** "01:30", with the seconds when they are not zero and the date when it is not `onDate`'s. */
+function wallClockText(localMs: number, onDate?: number): string {
   const iso = new Date(localMs).toISOString();
-  return iso.slice(17, 19) === '00' ? iso.slice(11, 16) : iso.slice(11, 19);
+  const time = iso.slice(17, 19) === '00' ? iso.slice(11, 16) : iso.slice(11, 19);
+  const sameDate = onDate === undefined || new Date(onDate).toISOString().slice(0, 10) === iso.slice(0, 10);
+  return sameDate ? time : `${time} on ${iso.slice(0, 10)}`;
 }
 
 function noticeOf(localMs: number, zone: string, moment: Moment, type: LocalTimeType, kind: WallClockKind, gap?: { fromLocalMs: number; toLocalMs: number }): string | undefined {
   if (kind === 'unique') return undefined;
   const entered = wallClockText(localMs);
   const date = new Date(localMs).toISOString().slice(0, 10);
-  const used = `${wallClockText(localMillisecondsOf(moment.year, moment.month, moment.day, moment.hour, moment.minute, moment.second, 0))} ${type.abbreviation} (${utcOffsetText(type.offsetSeconds)})`;
+  const usedMs = localMillisecondsOf(moment.year, moment.month, moment.day, moment.hour, moment.minute, moment.second, 0);
+  const used = `${wallClockText(usedMs, localMs)} ${type.abbreviation} (${utcOffsetText(type.offsetSeconds)})`;
   if (kind === 'repeated') return `${entered} on ${date} happens twice in ${zone}; the first, ${used}, was used.`;
-  const jump = gap ? ` (the clocks went from ${wallClockText(gap.fromLocalMs)} to ${wallClockText(gap.toLocalMs)})` : '';
+  // A whole day can go missing (Pacific/Apia, 2011-12-30): then the dates are named too.
+  const jump = gap ? ` (the clocks went from ${wallClockText(gap.fromLocalMs, localMs)} to ${wallClockText(gap.toLocalMs, localMs)})` : '';
   return `${entered} on ${date} does not happen in ${zone}${jump}; it was moved forward by the gap, to ${used}.`;
 }
 
@@ -134,6 +136,19 @@ export const AstrologyTimeService = {
       zone: canonical, moment, kind: resolution.kind, type: resolution.type,
       notice: noticeOf(localMs, canonical, moment, resolution.type, resolution.kind, resolution.gap),
     };
+  },
+
+  /**
+   * The UTC moment of a moment's wall clock read at `zoneName`. A civil moment already in that
+   * zone keeps its own instant: re-reading the second 01:30 of a night when clocks go back
+   * would give the first.
+   */
+  utcOfWallClock(moment: Moment, zoneName: string): Moment {
+    if (!moment.isUtc) {
+      const own = zoneTable().resolve(moment.zone);
+      if (own && own.zone === requireZone(zoneName).zone) return moment.toUtc();
+    }
+    return this.localToUtc(moment.fields, zoneName);
   },
 
   /** The UTC moment of a civil time at a zone (see {@link resolveCivilTime} for the rule). */

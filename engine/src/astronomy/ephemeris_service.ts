@@ -12,7 +12,9 @@ import { PlanetPosition } from '../models/planet_position.ts';
 import { doubleText, textForm } from '../models/text_form.ts';
 import { mod } from '../models/zodiac.ts';
 import { AstrologyTimeService } from './astrology_time_service.ts';
+import { gregorianJulianDay } from './julian_day.ts';
 import { Moment } from './moment.ts';
+import { RecentAnswers } from './recent_answers.ts';
 
 export const LAHIRI_SIDEREAL_MODE = 1;
 /** Daily motion of the ayanamsa, removed from longitude speeds. */
@@ -22,6 +24,20 @@ const J2000_UNIX_SECONDS = 946728000;
 const SECONDS_PER_DAY = 86400;
 const POLAR_LIMIT = 66.5;
 const POLAR_UNSTABLE_SYSTEMS = new Set(['P', 'K']);
+/**
+ * Answers remembered per kind: a chart bundle asks about some sixty moments, and a batch of
+ * charts never comes back to an old one, so a few hundred cover every repeat.
+ */
+const REMEMBERED_ANSWERS = 512;
+
+/** What a position query reads besides the ecliptic position. */
+export interface PlanetPositionOptions {
+  /**
+   * Whether to ask the library for the declination as well (an equatorial query, as costly as
+   * the position itself). Off, the position's declination is 0. Default on.
+   */
+  readonly declination?: boolean;
+}
 
 export type RiseSetSelector = typeof SE_CALC_RISE | typeof SE_CALC_SET;
 
@@ -53,10 +69,18 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Answers the engine's astronomical questions from the Swiss Ephemeris. */
+/**
+ * Answers the engine's astronomical questions from the Swiss Ephemeris. The library's answers
+ * depend only on the question, so a question asked again (a body's position or the ayanamsa at
+ * one Julian day, a sunrise) is answered from memory. The service owns the library's sidereal
+ * mode: it sets Lahiri once at initialisation, and nothing else sets another.
+ */
 export class EphemerisService {
   private bindings: SwissEphBindings | undefined;
   private initialized = false;
+  private readonly positions = new RecentAnswers<readonly number[]>(REMEMBERED_ANSWERS);
+  private readonly ayanamsas = new RecentAnswers<number>(REMEMBERED_ANSWERS);
+  private readonly riseSets = new RecentAnswers<{ readonly julianDay: number | undefined }>(REMEMBERED_ANSWERS);
 
   constructor(private readonly bindingsFactory: SwissEphBindingsFactory) {}
 
@@ -69,6 +93,7 @@ export class EphemerisService {
     try {
       const bindings = await this.bindingsFactory();
       bindings.getVersion();
+      bindings.setSiderealMode(LAHIRI_SIDEREAL_MODE);
       this.bindings = bindings;
       this.initialized = true;
     } catch (error) {
@@ -85,22 +110,24 @@ export class EphemerisService {
 
   /** Julian day of a moment: its civil fields read in `zone` when given, else its own instant. */
   julianDayOf(moment: Moment, zone?: string): number {
-    const bindings = this.requireBindings();
-    const utc = zone === undefined ? moment.toUtc() : AstrologyTimeService.localToUtc(moment.fields, zone);
+    this.requireBindings();
+    const utc = zone === undefined ? moment.toUtc() : AstrologyTimeService.utcOfWallClock(moment, zone);
     const f = utc.fields;
     const hour = f.hour + f.minute / 60 + f.second / 3600 + f.millisecond / 3_600_000;
-    return bindings.julianDay(f.year, f.month, f.day, hour);
+    return gregorianJulianDay(f.year, f.month, f.day, hour);
   }
 
-  calculatePlanetPosition(moment: Moment, planet: Planet): PlanetPosition {
+  calculatePlanetPosition(moment: Moment, planet: Planet, options: PlanetPositionOptions = {}): PlanetPosition {
     const bindings = this.requireBindings();
     try {
       const julianDay = this.julianDayOf(moment);
       const ayanamsa = this.lahiriAyanamsa(bindings, julianDay);
       const errorText = new ErrorTextBuffer();
-      const values = bindings.calculateUT(errorText, SEFLG_ECLIPTIC_WITH_SPEED, planet.swissEphId, julianDay);
+      const values = this.calculate(bindings, errorText, SEFLG_ECLIPTIC_WITH_SPEED, planet.swissEphId, julianDay);
       if (!values) throw new StellixException(`Failed to calculate position for ${planet.displayName}: ${errorText.text}`);
-      const equatorial = bindings.calculateUT(errorText, SEFLG_EQUATORIAL_WITH_SPEED, planet.swissEphId, julianDay);
+      const equatorial = options.declination === false
+        ? undefined
+        : this.calculate(bindings, errorText, SEFLG_EQUATORIAL_WITH_SPEED, planet.swissEphId, julianDay);
       const declination = equatorial ? equatorial[1]! : 0.0;
       const tropicalSpeed = values[3]!;
       const seven = [
@@ -125,7 +152,7 @@ export class EphemerisService {
     const bindings = this.requireBindings();
     try {
       const errorText = new ErrorTextBuffer();
-      const values = bindings.calculateUT(errorText, SEFLG_ECLIPTIC_WITH_SPEED, planet.swissEphId, julianDay);
+      const values = this.calculate(bindings, errorText, SEFLG_ECLIPTIC_WITH_SPEED, planet.swissEphId, julianDay);
       if (!values) throw new StellixException(`Failed to calculate position for ${planet.displayName}: ${errorText.text}`);
       return { longitude: values[0]!, speed: values[3]! };
     } catch (error) {
@@ -187,8 +214,11 @@ export class EphemerisService {
     try {
       const midnight = Moment.utcFromFields(date.year, date.month, date.day);
       const julianDay = this.julianDayOf(midnight, location.timezone);
-      const errorText = new ErrorTextBuffer();
-      const event = bindings.calculateRiseSet(errorText, planet.swissEphId, selector, julianDay, location.latitude, location.longitude);
+      const { latitude, longitude } = location;
+      const { julianDay: event } = this.riseSets.get(`${planet.swissEphId}|${selector}|${julianDay}|${latitude}|${longitude}`, () => {
+        const errorText = new ErrorTextBuffer();
+        return { julianDay: bindings.calculateRiseSet(errorText, planet.swissEphId, selector, julianDay, latitude, longitude) };
+      });
       return event === undefined ? undefined : julianDayToMoment(event);
     } catch (error) {
       throw new CalculationException(`Error calculating rise/set: ${textForm(error)}`, {
@@ -200,6 +230,11 @@ export class EphemerisService {
   /** Sunrise then sunset of the date; either may be absent (polar day or night). */
   getSunriseSunset(date: CalendarDate, location: GeographicLocation): RiseSetPair {
     return this.riseAndSet(date, location, Planet.sun);
+  }
+
+  /** Sunrise of the date alone, for callers that do not read its sunset. */
+  getSunrise(date: CalendarDate, location: GeographicLocation): Moment | undefined {
+    return this.getRiseSet(date, location, Planet.sun, SE_CALC_RISE);
   }
 
   /** Moonrise then moonset of the date. */
@@ -220,11 +255,28 @@ export class EphemerisService {
    * leave up to ±17″ of nutation in every sidereal longitude.
    */
   private lahiriAyanamsa(bindings: SwissEphBindings, julianDay: number): number {
-    bindings.setSiderealMode(LAHIRI_SIDEREAL_MODE);
-    const mean = bindings.getAyanamsaUT(julianDay);
-    const errorText = new ErrorTextBuffer();
-    const nutation = bindings.calculateUT(errorText, SEFLG_SWIEPH, SE_ECL_NUT, julianDay);
-    if (!nutation) throw new StellixException(`Failed to calculate nutation: ${errorText.text}`);
-    return mean + nutation[2]!;
+    return this.ayanamsas.get(String(julianDay), () => {
+      const mean = bindings.getAyanamsaUT(julianDay);
+      const errorText = new ErrorTextBuffer();
+      const nutation = this.calculate(bindings, errorText, SEFLG_SWIEPH, SE_ECL_NUT, julianDay);
+      if (!nutation) throw new StellixException(`Failed to calculate nutation: ${errorText.text}`);
+      return mean + nutation[2]!;
+    });
+  }
+
+  /**
+   * One `swe_calc_ut`, remembered. An answer the library gave with a warning (its files do not
+   * cover the date) is not remembered, so that every query for it reports the warning again.
+   */
+  private calculate(bindings: SwissEphBindings, errorText: ErrorTextBuffer, flags: number, body: number, julianDay: number): readonly number[] | undefined {
+    const key = `${body}|${flags}|${julianDay}`;
+    const known = this.positions.find(key);
+    if (known) {
+      errorText.text = '';
+      return known;
+    }
+    const values = bindings.calculateUT(errorText, flags, body, julianDay);
+    if (values && errorText.text === '') this.positions.remember(key, values);
+    return values;
   }
 }

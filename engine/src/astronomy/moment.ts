@@ -21,19 +21,37 @@ const MS_PER_DAY = 86_400_000;
  * `Date.UTC`, years 0–99 are not taken for 1900–1999.
  */
 export function localMillisecondsOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
   return date.getTime();
 }
 
-function fieldsOfUtcMilliseconds(milliseconds: number, microsecond: number): CivilFields {
-  const d = new Date(milliseconds);
-  return {
-    year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(),
-    hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), millisecond: d.getUTCMilliseconds(),
-    microsecond,
-  };
+/**
+ * Calendar fields of milliseconds counted as if UTC (proleptic Gregorian), by integer arithmetic
+ * on the day count (H. Hinnant's civil_from_days): a dasha table derives some two thousand of
+ * them, and a `Date` with its getters costs several times more.
+ */
+export function fieldsOfUtcMilliseconds(milliseconds: number, microsecond: number): CivilFields {
+  const days = Math.floor(milliseconds / MS_PER_DAY);
+  let rest = milliseconds - days * MS_PER_DAY;
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  const millisecond = rest - second * 1000;
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthIndex = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthIndex + 2) / 5) + 1;
+  const month = monthIndex < 10 ? monthIndex + 3 : monthIndex - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return { year, month, day, hour, minute, second, millisecond, microsecond };
 }
 
 /** Wall-clock fields of an instant in a zone: the zone's offset there, from the bundled data. */
@@ -168,8 +186,8 @@ export class Moment {
   private formatIso(): string {
     const f = this.fields;
     const year = f.year < 0 ? `-${pad(-f.year, 4)}` : pad(f.year, 4);
-    let text = `${year}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}`;
-    if (f.microsecond !== 0) text += pad(f.microsecond, 3);
+    let text = `${year}-${two(f.month)}-${two(f.day)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}.${three(f.millisecond)}`;
+    if (f.microsecond !== 0) text += three(f.microsecond);
     if (this.isUtc) text += 'Z';
     return text;
   }
@@ -185,4 +203,14 @@ export class Moment {
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
+}
+
+const TWO_DIGITS: readonly string[] = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+
+function two(value: number): string {
+  return TWO_DIGITS[value]!;
+}
+
+function three(value: number): string {
+  return value < 10 ? `00${value}` : value < 100 ? `0${value}` : String(value);
 }

@@ -84,9 +84,14 @@ export class TimeZone {
     return Array.from(this.transitionsMs);
   }
 
+  /** The period of the last lookup: the dasha boundaries of one chart come in order, mostly within one period. */
+  private lastPeriod = 0;
+
   /** Index of the period an instant falls in: the number of transitions at or before it. */
   private periodIndex(epochMilliseconds: number): number {
     const times = this.transitionsMs;
+    const hint = this.lastPeriod;
+    if ((hint === 0 || times[hint - 1]! <= epochMilliseconds) && (hint === times.length || epochMilliseconds < times[hint]!)) return hint;
     let low = 0;
     let high = times.length;
     while (low < high) {
@@ -94,6 +99,7 @@ export class TimeZone {
       if (times[middle]! <= epochMilliseconds) low = middle + 1;
       else high = middle;
     }
+    this.lastPeriod = low;
     return low;
   }
 
@@ -116,17 +122,25 @@ export class TimeZone {
     const times = this.transitionsMs;
     const first = this.periodIndex(localMs - TWO_DAYS_MS);
     const last = this.periodIndex(localMs + TWO_DAYS_MS);
-    const candidates: { epochMilliseconds: number; type: LocalTimeType }[] = [];
+    // Every period whose offset maps the wall clock back into the period itself; at most two.
+    let earliest: number | undefined;
+    let earliestType: LocalTimeType | undefined;
+    let count = 0;
     for (let p = first; p <= last; p++) {
       const type = this.typeAfter[p]!;
       const instant = localMs - type.offsetSeconds * 1000;
       const start = p === 0 ? -Infinity : times[p - 1]!;
       const end = p === times.length ? Infinity : times[p]!;
-      if (instant >= start && instant < end) candidates.push({ epochMilliseconds: instant, type });
+      if (instant >= start && instant < end) {
+        count++;
+        if (earliest === undefined || instant < earliest) {
+          earliest = instant;
+          earliestType = type;
+        }
+      }
     }
-    if (candidates.length > 0) {
-      const earliest = candidates.reduce((a, b) => (b.epochMilliseconds < a.epochMilliseconds ? b : a));
-      return { ...earliest, kind: candidates.length > 1 ? 'repeated' : 'unique' };
+    if (earliest !== undefined && earliestType) {
+      return { epochMilliseconds: earliest, type: earliestType, kind: count > 1 ? 'repeated' : 'unique' };
     }
     for (let p = Math.max(first, 1); p <= last; p++) {
       const before = this.typeAfter[p - 1]!;

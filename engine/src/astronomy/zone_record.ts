@@ -6,8 +6,8 @@ import type { LocalTimeType } from './posix_tz_rule.ts';
  * - types: "abbreviation=offsetSeconds", with "*" appended for daylight saving time,
  *   ","-separated; type 0 is the one in force before the first transition.
  * - transitions: ","-separated, each the index of the type it switches to (one base-36 digit)
- *   followed by its UTC instant in base-36 seconds, the first since 1970, each later one since
- *   the one before.
+ *   followed by its UTC instant in base 36, the first since 1970, each later one since the one
+ *   before: in minutes, or in seconds when marked with a trailing "~" (local mean times).
  * - rule: the TZif footer's POSIX TZ string, in force after the last transition.
  * Transitions that the rule reproduces are left out, so the rule takes over where they end.
  */
@@ -27,7 +27,7 @@ export function encodeZoneRecord(record: ZoneRecord): string {
     const delta = i === 0 ? t.utcSeconds : t.utcSeconds - previous;
     if (i > 0 && delta <= 0) throw new RangeError('Transitions must be in increasing order');
     previous = t.utcSeconds;
-    return t.typeIndex.toString(36) + delta.toString(36);
+    return t.typeIndex.toString(36) + (delta % 60 === 0 ? (delta / 60).toString(36) : `${delta.toString(36)}~`);
   }).join(',');
   return `${types}|${transitions}|${record.rule}`;
 }
@@ -45,7 +45,7 @@ export function decodeZoneRecord(text: string): ZoneRecord {
   });
   let utcSeconds = 0;
   const transitions = transitionsText === '' ? [] : transitionsText.split(',').map((token) => {
-    utcSeconds += parseInt(token.slice(1), 36);
+    utcSeconds += token.endsWith('~') ? parseInt(token.slice(1, -1), 36) : parseInt(token.slice(1), 36) * 60;
     return { utcSeconds, typeIndex: parseInt(token[0]!, 36) };
   });
   return { types, transitions, rule: ruleParts.join('|') };

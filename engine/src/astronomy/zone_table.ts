@@ -8,6 +8,8 @@ import { TZDATA_VERSION, ZONE_LINKS, ZONE_RECORDS } from './zone_data.ts';
 export class ZoneTable {
   private readonly byLowerCase = new Map<string, string>();
   private readonly decoded = new Map<string, TimeZone>();
+  /** Names as callers spell them → zone and IANA spelling: conversions repeat the same few names. */
+  private readonly resolved = new Map<string, { readonly zone: TimeZone; readonly name: string }>();
 
   constructor(
     private readonly records: Readonly<Record<string, string>> = ZONE_RECORDS,
@@ -28,6 +30,19 @@ export class ZoneTable {
   /** The IANA spelling of a zone or link name given in any letter case, or undefined. */
   canonicalName(name: string): string | undefined {
     return this.byLowerCase.get(name.toLowerCase());
+  }
+
+  /** The zone of a name in any letter case, with the name's IANA spelling (a link keeps its own). */
+  resolve(name: string): { readonly zone: TimeZone; readonly name: string } | undefined {
+    let found = this.resolved.get(name);
+    if (!found) {
+      const canonical = this.canonicalName(name);
+      const zone = canonical === undefined ? undefined : this.find(canonical);
+      if (canonical === undefined || !zone) return undefined;
+      found = { zone, name: canonical };
+      this.resolved.set(name, found);
+    }
+    return found;
   }
 
   /** The zone a name (or link) stands for, or undefined when the data has no such name. */

@@ -7,8 +7,6 @@ import {
 /** Library names tried after the configured path: the upstream name, then Debian's. */
 export const DEFAULT_LIBRARY_NAMES: readonly string[] = ['libswisseph.so', 'libswe.so.2'];
 
-type Pointer = unknown;
-
 const SIGNATURES = {
   swe_julday: 'double swe_julday(int year, int month, int day, double hour, int gregflag)',
   swe_calc_ut: 'int32_t swe_calc_ut(double tjd_ut, int32_t ipl, int32_t iflag, void *xx, void *serr)',
@@ -65,9 +63,19 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Swiss Ephemeris through FFI. Buffers come from the C heap and are freed on every path. */
+/**
+ * Swiss Ephemeris through FFI. The C buffers the calls write into are allocated once per
+ * binding and reused: allocating, viewing and freeing them cost twice the call itself. A
+ * binding is used from one thread, so no call overlaps another; `close` frees them.
+ */
 export class NativeSwissEphBindings implements SwissEphBindings {
   private readonly functions = new Map<SymbolName, koffi.KoffiFunction>();
+  private readonly buffers = new NativeBuffers();
+  private calc: koffi.KoffiFunction | undefined;
+  private readonly values = this.buffers.values.values;
+  private readonly valuesPointer = this.buffers.values.pointer;
+  private readonly errorBytes = this.buffers.errorBytes.bytes;
+  private readonly errorPointer = this.buffers.errorBytes.pointer;
 
   constructor(readonly library: koffi.IKoffiLib = openSwissEphLibrary()) {}
 
@@ -90,14 +98,16 @@ export class NativeSwissEphBindings implements SwissEphBindings {
   }
 
   calculateUT(errorText: ErrorTextBuffer, flags: number, body: number, julianDayUT: number): number[] | undefined {
-    const calc = this.fn('swe_calc_ut');
-    return withBuffers([['double', 6], ['char', ERROR_TEXT_BYTES]], ([xx, serr], [values, text]) => {
-      const returned = calc(julianDayUT, body, flags, xx, serr) as number;
-      errorText.text = readText(text!);
-      if (returned < 0) return undefined;
-      reportCalculationWarning(body, flags, returned, errorText.text);
-      return readDoubles(values!, 6);
-    });
+    // The hottest call of all: its function and buffers are held in fields, not looked up.
+    this.calc ??= this.fn('swe_calc_ut');
+    const errorBytes = this.errorBytes;
+    errorBytes[0] = 0;
+    const returned = this.calc(julianDayUT, body, flags, this.valuesPointer, this.errorPointer) as number;
+    errorText.text = errorBytes[0] === 0 ? '' : this.buffers.errorBytes.text();
+    if (returned < 0) return undefined;
+    if (errorText.text !== '') reportCalculationWarning(body, flags, returned, errorText.text);
+    const v = this.values;
+    return [v[0]!, v[1]!, v[2]!, v[3]!, v[4]!, v[5]!];
   }
 
   setSiderealMode(mode: number): void {
@@ -110,66 +120,86 @@ export class NativeSwissEphBindings implements SwissEphBindings {
 
   calculateHouses(houseSystem: string, julianDayUT: number, latitude: number, longitude: number): HouseResult | undefined {
     const code = houseCode(houseSystem);
-    const houses = this.fn('swe_houses');
-    return withBuffers([['double', 13], ['double', 10]], ([cusps, ascmc], [cuspValues, angleValues]) => {
-      const returned = houses(julianDayUT, latitude, longitude, code, cusps, ascmc) as number;
-      if (returned < 0) return undefined;
-      return { cusps: readDoubles(cuspValues!, 13).slice(1), ascmc: readDoubles(angleValues!, 10) };
-    });
+    const { cusps, angles } = this.buffers;
+    const returned = this.fn('swe_houses')(julianDayUT, latitude, longitude, code, cusps.pointer, angles.pointer) as number;
+    if (returned < 0) return undefined;
+    return { cusps: cusps.read(13).slice(1), ascmc: angles.read(10) };
   }
 
   calculateRiseSet(
     errorText: ErrorTextBuffer, body: number, selector: number, julianDayUT: number, latitude: number, longitude: number,
   ): number | undefined {
-    const riseTrans = this.fn('swe_rise_trans');
-    return withBuffers([['double', 3], ['double', 10], ['char', ERROR_TEXT_BYTES]], ([geopos, tret, serr], [place, times, text]) => {
-      new Float64Array(place!).set([longitude, latitude, 0]);
-      const returned = riseTrans(julianDayUT, body, null, 0, selector, geopos, 0.0, 0.0, tret, serr) as number;
-      errorText.text = readText(text!);
-      if (returned < 0) return undefined;
-      return readDoubles(times!, 1)[0];
-    });
+    const { place, times, errorBytes } = this.buffers;
+    place.values[0] = longitude;
+    place.values[1] = latitude;
+    place.values[2] = 0;
+    errorBytes.bytes[0] = 0;
+    const returned = this.fn('swe_rise_trans')(
+      julianDayUT, body, null, 0, selector, place.pointer, 0.0, 0.0, times.pointer, errorBytes.pointer,
+    ) as number;
+    errorText.text = errorBytes.text();
+    if (returned < 0) return undefined;
+    return times.values[0];
   }
 
   getVersion(): string {
-    const version = this.fn('swe_version');
-    return withBuffers([['char', ERROR_TEXT_BYTES]], ([buffer], [text]) => {
-      version(buffer);
-      return readText(text!, 'unknown');
-    });
+    const { errorBytes } = this.buffers;
+    errorBytes.bytes[0] = 0;
+    this.fn('swe_version')(errorBytes.pointer);
+    return errorBytes.text('unknown');
+  }
+
+  /** Frees the C buffers; the binding must not be called afterwards. */
+  close(): void {
+    this.buffers.free();
   }
 }
 
-type BufferSpec = readonly ['double' | 'char', number];
+/** A C heap array of doubles with a view of it, valid until freed. */
+class DoubleBuffer {
+  readonly pointer: unknown;
+  readonly values: Float64Array;
 
-const BYTES = { double: 8, char: 1 } as const;
+  constructor(count: number) {
+    this.pointer = koffi.alloc('double', count);
+    this.values = new Float64Array(koffi.view(this.pointer, count * 8));
+    this.values.fill(0);
+  }
 
-/** A C heap buffer with a view of its bytes, valid until it is freed. */
-interface NativeBuffer {
-  pointer: Pointer;
-  bytes: ArrayBuffer;
-}
-
-/** Allocates zeroed C buffers for one call and frees them whatever happens. */
-function withBuffers<T>(specs: readonly BufferSpec[], body: (buffers: Pointer[], views: ArrayBuffer[]) => T): T {
-  const buffers: NativeBuffer[] = [];
-  try {
-    for (const [type, count] of specs) {
-      const pointer = koffi.alloc(type, count);
-      const bytes = koffi.view(pointer, count * BYTES[type]);
-      buffers.push({ pointer, bytes });
-      new Uint8Array(bytes).fill(0);
-    }
-    return body(buffers.map((b) => b.pointer), buffers.map((b) => b.bytes));
-  } finally {
-    for (const { pointer } of buffers) koffi.free(pointer);
+  read(count: number): number[] {
+    return Array.from(this.values.subarray(0, count));
   }
 }
 
-function readDoubles(bytes: ArrayBuffer, count: number): number[] {
-  return Array.from(new Float64Array(bytes, 0, count));
+/** A C heap text buffer the library may write an error message into. */
+class TextBuffer {
+  readonly pointer: unknown;
+  readonly bytes: Uint8Array;
+
+  constructor(size: number) {
+    this.pointer = koffi.alloc('char', size);
+    this.bytes = new Uint8Array(koffi.view(this.pointer, size));
+    this.bytes.fill(0);
+  }
+
+  text(fallback = ''): string {
+    return this.bytes[0] === 0 ? '' : decodeCString(this.bytes, fallback);
+  }
 }
 
-function readText(bytes: ArrayBuffer, fallback = ''): string {
-  return decodeCString(new Uint8Array(bytes), fallback);
+/** The buffers of every call, each sized for the largest use. */
+class NativeBuffers {
+  readonly values = new DoubleBuffer(6);
+  readonly cusps = new DoubleBuffer(13);
+  readonly angles = new DoubleBuffer(10);
+  readonly place = new DoubleBuffer(3);
+  readonly times = new DoubleBuffer(10);
+  readonly errorBytes = new TextBuffer(ERROR_TEXT_BYTES);
+  private freed = false;
+
+  free(): void {
+    if (this.freed) return;
+    this.freed = true;
+    for (const buffer of [this.values, this.cusps, this.angles, this.place, this.times, this.errorBytes]) koffi.free(buffer.pointer);
+  }
 }

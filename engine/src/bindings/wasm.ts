@@ -31,16 +31,32 @@ const DOUBLE_BYTES = 8;
 
 /**
  * Swiss Ephemeris compiled to WebAssembly, called at the level of its C exports with heap
- * buffers, so that it answers exactly like the shared library does.
+ * buffers, so that it answers exactly like the shared library does. The buffers are allocated
+ * once per binding and reused by every call.
  */
 export class WasmSwissEphBindings implements SwissEphBindings {
-  constructor(private readonly module: SwissEphWasmModule) {
+  private readonly values: number;
+  private readonly cusps: number;
+  private readonly angles: number;
+  private readonly place: number;
+  private readonly times: number;
+  private readonly errorText: number;
+  /** A byte view of the heap, replaced when the heap grows (its buffer changes). */
+  private bytes: Uint8Array;
+
+  constructor(readonly module: SwissEphWasmModule) {
+    this.bytes = new Uint8Array(module.HEAPF64.buffer);
+    this.values = this.allocate(6 * DOUBLE_BYTES);
+    this.cusps = this.allocate(13 * DOUBLE_BYTES);
+    this.angles = this.allocate(10 * DOUBLE_BYTES);
+    this.place = this.allocate(3 * DOUBLE_BYTES);
+    this.times = this.allocate(10 * DOUBLE_BYTES);
+    this.errorText = this.allocate(Math.max(ERROR_TEXT_BYTES, WASM_EPHEMERIS_DIRECTORY.length + 1));
     // The module's compiled-in search path does not include its own preloaded data folder;
     // without this it would fall back to the analytical Moshier ephemeris.
-    this.withBuffers([WASM_EPHEMERIS_DIRECTORY.length + 1], ([path]) => {
-      this.writeText(path!, WASM_EPHEMERIS_DIRECTORY);
-      module._swe_set_ephe_path(path!);
-    });
+    this.writeText(this.errorText, WASM_EPHEMERIS_DIRECTORY);
+    module._swe_set_ephe_path(this.errorText);
+    this.heapBytes()[this.errorText] = 0;
   }
 
   /**
@@ -58,13 +74,16 @@ export class WasmSwissEphBindings implements SwissEphBindings {
   }
 
   calculateUT(errorText: ErrorTextBuffer, flags: number, body: number, julianDayUT: number): number[] | undefined {
-    return this.withBuffers([6 * DOUBLE_BYTES, ERROR_TEXT_BYTES], ([xx, serr]) => {
-      const returned = this.module._swe_calc_ut(julianDayUT, body, flags, xx!, serr!);
-      errorText.text = this.readText(serr!);
-      if (returned < 0) return undefined;
-      reportCalculationWarning(body, flags, returned, errorText.text);
-      return this.readDoubles(xx!, 6);
-    });
+    const bytes = this.heapBytes();
+    bytes[this.errorText] = 0;
+    const returned = this.module._swe_calc_ut(julianDayUT, body, flags, this.values, this.errorText);
+    // The call may have grown the heap: its views are read afresh.
+    errorText.text = this.heapBytes()[this.errorText] === 0 ? '' : this.readText(this.errorText);
+    if (returned < 0) return undefined;
+    if (errorText.text !== '') reportCalculationWarning(body, flags, returned, errorText.text);
+    const heap = this.module.HEAPF64;
+    const at = this.values / DOUBLE_BYTES;
+    return [heap[at]!, heap[at + 1]!, heap[at + 2]!, heap[at + 3]!, heap[at + 4]!, heap[at + 5]!];
   }
 
   setSiderealMode(mode: number): void {
@@ -77,60 +96,56 @@ export class WasmSwissEphBindings implements SwissEphBindings {
 
   calculateHouses(houseSystem: string, julianDayUT: number, latitude: number, longitude: number): HouseResult | undefined {
     const code = houseCode(houseSystem);
-    return this.withBuffers([13 * DOUBLE_BYTES, 10 * DOUBLE_BYTES], ([cusps, ascmc]) => {
-      const returned = this.module._swe_houses(julianDayUT, latitude, longitude, code, cusps!, ascmc!);
-      if (returned < 0) return undefined;
-      return { cusps: this.readDoubles(cusps!, 13).slice(1), ascmc: this.readDoubles(ascmc!, 10) };
-    });
+    const returned = this.module._swe_houses(julianDayUT, latitude, longitude, code, this.cusps, this.angles);
+    if (returned < 0) return undefined;
+    return { cusps: this.readDoubles(this.cusps, 13).slice(1), ascmc: this.readDoubles(this.angles, 10) };
   }
 
   calculateRiseSet(
     errorText: ErrorTextBuffer, body: number, selector: number, julianDayUT: number, latitude: number, longitude: number,
   ): number | undefined {
-    return this.withBuffers([3 * DOUBLE_BYTES, 10 * DOUBLE_BYTES, ERROR_TEXT_BYTES], ([geopos, tret, serr]) => {
-      this.module.HEAPF64.set([longitude, latitude, 0], geopos! / DOUBLE_BYTES);
-      const returned = this.module._swe_rise_trans(julianDayUT, body, 0, 0, selector, geopos!, 0.0, 0.0, tret!, serr!);
-      errorText.text = this.readText(serr!);
-      if (returned < 0) return undefined;
-      return this.readDoubles(tret!, 1)[0];
-    });
+    const heap = this.module.HEAPF64;
+    const place = this.place / DOUBLE_BYTES;
+    heap[place] = longitude;
+    heap[place + 1] = latitude;
+    heap[place + 2] = 0;
+    this.heapBytes()[this.errorText] = 0;
+    const returned = this.module._swe_rise_trans(julianDayUT, body, 0, 0, selector, this.place, 0.0, 0.0, this.times, this.errorText);
+    errorText.text = this.readText(this.errorText);
+    if (returned < 0) return undefined;
+    return this.module.HEAPF64[this.times / DOUBLE_BYTES];
   }
 
   getVersion(): string {
-    return this.withBuffers([ERROR_TEXT_BYTES], ([buffer]) => {
-      this.module._swe_version(buffer!);
-      return this.readText(buffer!, 'unknown');
-    });
+    this.heapBytes()[this.errorText] = 0;
+    this.module._swe_version(this.errorText);
+    return this.readText(this.errorText, 'unknown');
   }
 
-  /** Zeroed heap buffers for one call, freed whatever happens. */
-  private withBuffers<T>(sizes: readonly number[], body: (pointers: number[]) => T): T {
-    const pointers: number[] = [];
-    try {
-      for (const size of sizes) {
-        const pointer = this.module._malloc(size);
-        if (!pointer) throw new Error(`Swiss Ephemeris heap allocation of ${size} bytes failed`);
-        pointers.push(pointer);
-        this.heapBytes().fill(0, pointer, pointer + size);
-      }
-      return body(pointers);
-    } finally {
-      for (const pointer of pointers) this.module._free(pointer);
-    }
+  /** A zeroed heap buffer kept for the life of the binding. */
+  private allocate(size: number): number {
+    const pointer = this.module._malloc(size);
+    if (!pointer) throw new Error(`Swiss Ephemeris heap allocation of ${size} bytes failed`);
+    this.heapBytes().fill(0, pointer, pointer + size);
+    return pointer;
   }
 
-  // Heap views are re-read on every access: the heap may grow and replace them.
+  // The heap's views are re-read on every access: the heap may grow and replace them.
   private readDoubles(pointer: number, count: number): number[] {
     const start = pointer / DOUBLE_BYTES;
     return Array.from(this.module.HEAPF64.subarray(start, start + count));
   }
 
   private heapBytes(): Uint8Array {
-    return new Uint8Array(this.module.HEAPF64.buffer);
+    const buffer = this.module.HEAPF64.buffer;
+    if (this.bytes.buffer !== buffer) this.bytes = new Uint8Array(buffer);
+    return this.bytes;
   }
 
   private readText(pointer: number, fallback = ''): string {
-    return decodeCString(this.heapBytes().slice(pointer, pointer + ERROR_TEXT_BYTES), fallback);
+    const heap = this.heapBytes();
+    if (heap[pointer] === 0) return '';
+    return decodeCString(heap.slice(pointer, pointer + ERROR_TEXT_BYTES), fallback);
   }
 
   private writeText(pointer: number, text: string): void {

@@ -6,8 +6,10 @@ export interface StellixExceptionOptions {
 }
 
 /**
- * Root of the engine's error family. Its text form embeds the cause's text form, so a
- * wrapped library error stays readable inside the outer message.
+ * Root of the engine's error family. Wrapping messages embed the cause's one-line form
+ * ({@link textForm}), so the outer message already reads the whole chain; the full text form
+ * adds a "Caused by" line only for a cause the message does not already carry, and the stack
+ * trace once, at the end.
  */
 export class StellixException extends Error {
   readonly causedBy: unknown;
@@ -20,10 +22,26 @@ export class StellixException extends Error {
     this.stackTrace = options.stackTrace;
   }
 
+  /** "StellixException: " and the message: the form a wrapping message embeds. */
+  get headline(): string {
+    return `StellixException: ${this.message}`;
+  }
+
   override toString(): string {
-    let text = `StellixException: ${this.message}`;
-    if (this.causedBy !== undefined && this.causedBy !== null) text += `\nCaused by: ${textForm(this.causedBy)}`;
-    if (this.stackTrace) text += `\n${this.stackTrace}`;
+    let text = this.headline;
+    let trace = this.stackTrace;
+    for (let cause = this.causedBy, said = this.message; cause !== undefined && cause !== null;) {
+      const line = textForm(cause);
+      if (!said.includes(line)) text += `\nCaused by: ${line}`;
+      said += `\n${line}`;
+      if (cause instanceof StellixException) {
+        trace ??= cause.stackTrace;
+        cause = cause.causedBy;
+      } else {
+        cause = undefined;
+      }
+    }
+    if (trace) text += `\n${trace}`;
     return text;
   }
 }

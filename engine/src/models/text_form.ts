@@ -1,9 +1,13 @@
 /**
- * Text form of any thrown value, as the engine's messages embed it: errors with their own
- * `toString` (the engine's family) speak for themselves; plain `Error`s read "Name: message".
+ * Text form of any thrown value, as a message embeds it: one line of "Name: message" (for the
+ * engine's family "StellixException: message", whose message already holds its causes). Stack
+ * traces stay out; `String(error)` gives the full form with them.
  */
 export function textForm(value: unknown): string {
-  if (value instanceof Error) return value.toString();
+  if (value instanceof Error) {
+    const headline = (value as { headline?: unknown }).headline;
+    return typeof headline === 'string' ? headline : value.toString();
+  }
   if (typeof value === 'string') return value;
   try {
     return String(value);

@@ -3,12 +3,32 @@
 import type { VedicChart, VedicPlanetInfo } from '../../src/models/vedic_chart.ts';
 import { BINDING_TOLERANCE, differenceOutside } from './binding_tolerance.ts';
 
+/** A civil birth at a place, as both hosts read it. */
+export interface DigestBirth {
+  readonly civil: { readonly year: number; readonly month: number; readonly day: number; readonly hour: number; readonly minute: number };
+  readonly zone: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 /** 1990-05-15 10:30 at Pune. */
-export const DIGEST_BIRTH = Object.freeze({
+export const DIGEST_BIRTH: DigestBirth = Object.freeze({
   civil: Object.freeze({ year: 1990, month: 5, day: 15, hour: 10, minute: 30 }),
   zone: 'Asia/Kolkata',
   latitude: 18.5204,
   longitude: 73.8567,
+});
+
+/**
+ * 1946-07-01 12:00 at Amsterdam: 11:00 UTC in the IANA history, an hour off in the host's
+ * Intl data, which merges zones that agree since 1970.
+ */
+export const HISTORIC_BIRTH = Object.freeze({
+  civil: Object.freeze({ year: 1946, month: 7, day: 1, hour: 12, minute: 0 }),
+  zone: 'Europe/Amsterdam',
+  latitude: 52.3676,
+  longitude: 4.9041,
+  utc: '1946-07-01T11:00:00.000Z',
 });
 
 export interface BodyDigest {

@@ -113,6 +113,11 @@ export class FakeEphemeris {
     return this.sunriseSunset(date, location);
   }
 
+  getSunrise(date: CalendarDate, location: GeographicLocation): Moment | undefined {
+    this.riseSetCalls.push({ date, location });
+    return this.sunriseSunset(date, location).rise;
+  }
+
   get service(): EphemerisService {
     return this as unknown as EphemerisService;
   }

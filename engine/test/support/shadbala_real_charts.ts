@@ -1,4 +1,4 @@
-import type { CalendarDate, EphemerisService, RiseSetPair } from '../../src/astronomy/ephemeris_service.ts';
+import type { CalendarDate, EphemerisService, PlanetPositionOptions, RiseSetPair } from '../../src/astronomy/ephemeris_service.ts';
 import type { Moment } from '../../src/astronomy/moment.ts';
 import type { GeographicLocation } from '../../src/models/geographic_location.ts';
 import type { Planet } from '../../src/models/planet.ts';
@@ -26,15 +26,20 @@ export function countingEphemeris(ephemeris: EphemerisService): CountingEphemeri
   let riseSetCalls = 0;
   const questions = new Set<string>();
   const proxy = {
-    calculatePlanetPosition(moment: Moment, planet: Planet): PlanetPosition {
+    calculatePlanetPosition(moment: Moment, planet: Planet, options?: PlanetPositionOptions): PlanetPosition {
       positionCalls++;
-      questions.add(`position|${planet.name}|${moment.epochMicroseconds}`);
-      return ephemeris.calculatePlanetPosition(moment, planet);
+      questions.add(`position|${planet.name}|${moment.epochMicroseconds}|${options?.declination !== false}`);
+      return ephemeris.calculatePlanetPosition(moment, planet, options);
     },
     getSunriseSunset(date: CalendarDate, location: GeographicLocation): RiseSetPair {
       riseSetCalls++;
       questions.add(`riseSet|${date.year}-${date.month}-${date.day}|${location.hashCode()}`);
       return ephemeris.getSunriseSunset(date, location);
+    },
+    getSunrise(date: CalendarDate, location: GeographicLocation): Moment | undefined {
+      riseSetCalls++;
+      questions.add(`sunrise|${date.year}-${date.month}-${date.day}|${location.hashCode()}`);
+      return ephemeris.getSunrise(date, location);
     },
   };
   return {

@@ -21,7 +21,6 @@ export interface GoogleIdTokenVerifierOptions {
   jwksUrl: URL;
   /** Seconds of clock skew allowed on "exp" and "iat". */
   clockToleranceSeconds?: number;
-  now?: () => Date;
 }
 
 /** Checks a Google ID token's signature, issuer, audience and expiry, and reads the profile in it. */
@@ -42,7 +41,6 @@ export class GoogleIdTokenVerifier {
         algorithms: ['RS256'],
         requiredClaims: ['sub', 'exp', 'iat'],
         clockTolerance: this.options.clockToleranceSeconds ?? 30,
-        ...(this.options.now ? { currentDate: this.options.now() } : {}),
       }));
     } catch (error) {
       throw classify(error);

@@ -1,5 +1,5 @@
 import {
-  DEBILITATION, EXALTATION, lordOfSign, ordinal, signName, signsRuledBy,
+  DEBILITATION, EXALTATION, bodyAtStart, lordOfSign, ordinal, signName, signsRuledBy,
   type BodyName, type PlanetName,
 } from './zodiac.ts';
 
@@ -16,7 +16,6 @@ export interface BodyPlacement {
   dignity: string | undefined;
   nakshatra: string | undefined;
   pada: number | undefined;
-  retrograde: boolean;
 }
 
 /** One Vimshottari period with its bounds as instants. */
@@ -28,8 +27,8 @@ export interface DashaPeriod {
 
 export interface DashaFacts {
   mahadashas: readonly DashaPeriod[];
-  /** Antardashas by mahadasha lord, in order. */
-  antardashas: ReadonlyMap<BodyName, readonly DashaPeriod[]>;
+  /** The antardashas of one mahadasha lord, in order (read from the bundle when first asked for). */
+  antardashasOf(lord: BodyName): readonly DashaPeriod[];
   /** The birth zone, whose calendar the period dates are shown in. */
   zone: string;
 }
@@ -76,7 +75,7 @@ export function dignityOf(placement: BodyPlacement): string | undefined {
 
 /** "Jupiter in Pisces (4th house)". */
 export function placementText(placement: BodyPlacement): string {
-  return `${placement.body} in ${signName(placement.sign)} (${houseWord(placement.house)})`;
+  return `${bodyAtStart(placement.body)} in ${signName(placement.sign)} (${houseWord(placement.house)})`;
 }
 
 /** "Pisces, the 4th house". */

@@ -47,7 +47,6 @@ function placement(body: BodyName, block: Record<string, Json>, path: string, as
     dignity: optionalText(block.dignity),
     nakshatra: optionalText(block.nakshatra),
     pada: typeof pada === 'number' && Number.isInteger(pada) && pada >= 1 && pada <= 4 ? pada : undefined,
-    retrograde: block.is_retrograde === true || block.retrograde === true,
   };
 }
 
@@ -60,10 +59,9 @@ function lordName(value: Json, path: string): BodyName {
 
 function instant(value: Json, zone: string, path: string): Date {
   // The bundle writes civil times of the birth zone without an offset; luxon reads them in that zone.
-  const parsed = typeof value === 'string' ? DateTime.fromISO(value, { zone }) : DateTime.invalid('not a text');
-  const inZone = parsed.isValid ? parsed : typeof value === 'string' ? DateTime.fromISO(value, { zone: 'utc' }) : parsed;
-  if (!inZone.isValid) throw new BundleShapeError(`${path} must be an ISO 8601 date and time.`);
-  return inZone.toJSDate();
+  const parsed = typeof value === 'string' ? DateTime.fromISO(value, { zone }) : undefined;
+  if (!parsed?.isValid) throw new BundleShapeError(`${path} must be an ISO 8601 date and time.`);
+  return parsed.toJSDate();
 }
 
 function period(value: Json, zone: string, path: string): DashaPeriod {
@@ -82,15 +80,21 @@ function dashaFacts(bundle: Record<string, Json>, zone: string): DashaFacts | un
   const mahadashaMap = isObject(vimshottari.mahadashas) ? vimshottari.mahadashas : {};
   const antardashaMap = isObject(vimshottari.antardashas) ? vimshottari.antardashas : {};
   const mahadashas = Object.entries(mahadashaMap).map(([key, value]) => period(value, zone, `${path}.mahadashas.${key}`));
+  // A bundle holds 81 antardashas and the rules read the nine of one mahadasha: dates are read
+  // only for those (reading a zoned date costs tens of microseconds).
   const antardashas = new Map<BodyName, DashaPeriod[]>();
-  for (const [key, value] of Object.entries(antardashaMap)) {
-    const [major, minor, extra] = key.split('-');
-    if (extra !== undefined || minor === undefined) continue;
-    const lord = lordName(major, `${path}.antardashas key "${key}"`);
-    antardashas.set(lord, [...(antardashas.get(lord) ?? []), period(value, zone, `${path}.antardashas.${key}`)]);
-  }
+  const antardashasOf = (lord: BodyName): DashaPeriod[] => {
+    let periods = antardashas.get(lord);
+    if (!periods) {
+      periods = Object.entries(antardashaMap)
+        .filter(([key]) => key.startsWith(`${lord}-`) && key.split('-').length === 2)
+        .map(([key, value]) => period(value, zone, `${path}.antardashas.${key}`));
+      antardashas.set(lord, periods);
+    }
+    return periods;
+  };
   // The periods, not the bundle's "current" (fixed when it was made), tell what runs today.
-  return { mahadashas, antardashas, zone };
+  return { mahadashas, antardashasOf, zone };
 }
 
 /**
@@ -115,6 +119,8 @@ export function readChartBundle(bundle: Json): ChartFacts {
   // Ketu is opposite Rahu by definition; the bundle's own block adds only texts.
   const ketu = isObject(bundle.ketu) ? bundle.ketu : {};
   bodies.Ketu = placement('Ketu', ketu, 'chart_data.ketu', ascendantSign, (bodies.Rahu.longitude + 180) % 360);
-  const zone = typeof bundle.timezone === 'string' && bundle.timezone.trim() ? bundle.timezone.trim() : 'utc';
+  // A zone luxon does not know (or none) reads the civil times as UTC: off by hours at most.
+  const named = typeof bundle.timezone === 'string' ? bundle.timezone.trim() : '';
+  const zone = named && DateTime.now().setZone(named).isValid ? named : 'utc';
   return { ascendantSign, bodies, dasha: dashaFacts(bundle, zone) };
 }

@@ -24,8 +24,13 @@ export function lordOfSign(sign: number): PlanetName {
   return SIGN_LORDS[sign - 1]!;
 }
 
-export function signsRuledBy(planet: PlanetName): number[] {
-  return SIGN_LORDS.flatMap((lord, index) => (lord === planet ? [index + 1] : []));
+const RULED_SIGNS: ReadonlyMap<PlanetName, readonly number[]> = new Map(
+  PLANETS.map((planet) => [planet, SIGN_LORDS.flatMap((lord, index) => (lord === planet ? [index + 1] : []))]),
+);
+
+/** The signs a planet rules, in zodiac order. */
+export function signsRuledBy(planet: PlanetName): readonly number[] {
+  return RULED_SIGNS.get(planet)!;
 }
 
 /** Exaltation and debilitation signs. */
@@ -68,3 +73,14 @@ export const HOUSE_LIFE_AREAS: Readonly<Record<number, string>> = {
   1: 'Personality', 2: 'Wealth', 3: 'Initiative', 4: 'Home', 5: 'Learning', 6: 'Work',
   7: 'Relationships', 8: 'Transformation', 9: 'Fortune', 10: 'Career', 11: 'Gains', 12: 'Spirituality',
 };
+
+/** How a body is named inside a sentence: "the Sun", "the Moon", "Mars". */
+export function bodyInText(body: BodyName): string {
+  return body === 'Sun' || body === 'Moon' ? `the ${body}` : body;
+}
+
+/** The same at the start of a sentence: "The Sun". */
+export function bodyAtStart(body: BodyName): string {
+  const text = bodyInText(body);
+  return text[0]!.toUpperCase() + text.slice(1);
+}

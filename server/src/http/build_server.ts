@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AccessTokens } from '../auth/access_tokens.ts';
 import type { GoogleIdTokenVerifier } from '../auth/google_id_token_verifier.ts';
@@ -14,6 +15,7 @@ export interface ServerParts {
   predictionEngine: PredictionEngine;
   adminEmails: ReadonlySet<string>;
   bodyLimitBytes: number;
+  corsOrigins: '*' | readonly string[];
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
 }
@@ -31,8 +33,13 @@ export function buildServer(parts: ServerParts): FastifyInstance {
   const app = Fastify({
     logger: parts.logger ?? false,
     bodyLimit: parts.bodyLimitBytes,
-    // Behind a load balancer the client address comes from X-Forwarded-For.
-    trustProxy: true,
+  });
+
+  void app.register(cors, {
+    origin: parts.corsOrigins === '*' ? '*' : [...parts.corsOrigins],
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
   });
 
   app.setErrorHandler((error, request, reply) => {

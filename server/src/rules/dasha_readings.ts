@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import {
   dignityOf, housesRuledBy, signAndHouse, type ChartFacts, type DashaFacts, type DashaPeriod,
 } from '../bundle/chart_facts.ts';
-import { HOUSE_LIFE_AREAS, HOUSE_THEMES, lordOfSign, ordinal, type BodyName } from '../bundle/zodiac.ts';
+import { HOUSE_LIFE_AREAS, HOUSE_THEMES, bodyAtStart, bodyInText, lordOfSign, ordinal, type BodyName } from '../bundle/zodiac.ts';
 import type { Finding, PredictionRule } from './prediction_rule.ts';
 
 export interface RunningPeriods {
@@ -16,14 +16,21 @@ const running = (periods: readonly DashaPeriod[] | undefined, now: Date) =>
 /** The mahadasha and antardasha running at `now`, from the bundle's period tables. */
 export function runningPeriods(dasha: DashaFacts | undefined, now: Date): RunningPeriods {
   const mahadasha = running(dasha?.mahadashas, now);
-  const antardasha = mahadasha ? running(dasha?.antardashas.get(mahadasha.lord), now) : undefined;
+  const antardasha = mahadasha ? running(dasha?.antardashasOf(mahadasha.lord), now) : undefined;
   return { mahadasha, antardasha };
 }
 
+const spans = new WeakMap<DashaPeriod, string>();
+
 /** "2018-06-09 to 2036-06-09", in the birth zone's calendar. */
 export function spanText(period: DashaPeriod, zone: string): string {
-  const day = (date: Date) => DateTime.fromJSDate(date, { zone }).toISODate() ?? date.toISOString().slice(0, 10);
-  return `${day(period.start)} to ${day(period.end)}`;
+  let text = spans.get(period);
+  if (text === undefined) {
+    const day = (date: Date) => DateTime.fromJSDate(date, { zone }).toISODate() ?? date.toISOString().slice(0, 10);
+    text = `${day(period.start)} to ${day(period.end)}`;
+    spans.set(period, text);
+  }
+  return text;
 }
 
 const DIGNITY_READINGS: Readonly<Record<string, string>> = {
@@ -42,22 +49,25 @@ function reading(chart: ChartFacts, period: DashaPeriod, level: 'Mahadasha' | 'A
   const lord = period.lord;
   const placement = chart.bodies[lord];
   const house = placement.house;
-  const facts = [`${level} of ${lord}${major ? ` within the ${major} mahadasha` : ''}: ${spanText(period, zone)}`, `${lord} is in ${signAndHouse(placement)}`];
+  const facts = [
+    `${level} of ${bodyInText(lord)}${major ? ` within the ${major} mahadasha` : ''}: ${spanText(period, zone)}`,
+    `${bodyAtStart(lord)} is in ${signAndHouse(placement)}`,
+  ];
   const sentences = [
     `The ${lord} ${level.toLowerCase()} runs from ${spanText(period, zone)}.`,
-    `${lord} stands in the ${ordinal(house)} house, so ${HOUSE_THEMES[house]} tend to come to the foreground in this period.`,
+    `${bodyAtStart(lord)} stands in the ${ordinal(house)} house, so ${HOUSE_THEMES[house]} tend to come to the foreground in this period.`,
   ];
   if (lord === 'Rahu' || lord === 'Ketu') {
     const dispositor = lordOfSign(placement.sign);
-    facts.push(`${lord} rules no sign; ${dispositor}, the lord of the sign it occupies, colours its results`);
-    sentences.push(`As a node, ${lord} gives the results of ${dispositor}, the lord of its sign, and of the house it occupies.`);
+    facts.push(`${lord} rules no sign; ${bodyInText(dispositor)}, the lord of the sign it occupies, colours its results`);
+    sentences.push(`As a node, ${lord} gives the results of ${bodyInText(dispositor)}, the lord of its sign, and of the house it occupies.`);
   } else {
     const ruled = housesRuledBy(chart, lord);
-    facts.push(`${lord} rules the ${ruled.map(ordinal).join(' and ')} house${ruled.length > 1 ? 's' : ''}`);
+    facts.push(`${bodyAtStart(lord)} rules the ${ruled.map(ordinal).join(' and ')} house${ruled.length > 1 ? 's' : ''}`);
     sentences.push(`As lord of the ${ruled.map(ordinal).join(' and ')}, it also brings ${ruled.map((h) => HOUSE_THEMES[h]).join('; and ')} into play.`);
     const dignity = dignityOf(placement);
     if (dignity) {
-      facts.push(`Dignity of ${lord}: ${dignity}`);
+      facts.push(`Dignity of ${bodyInText(lord)}: ${dignity}`);
       const dignityReading = DIGNITY_READINGS[dignity];
       if (dignityReading) sentences.push(dignityReading);
     }

@@ -15,15 +15,15 @@ export const mangalDosha: PredictionRule = {
     + 'It is very common, is often cancelled by other factors, and says nothing certain about any relationship.',
   find: (chart) => {
     const mars = chart.bodies.Mars;
-    const fromAscendant = mars.house;
     const fromMoon = houseFrom(chart.bodies.Moon.sign, mars.sign);
+    const byAscendant = MANGAL_DOSHA_HOUSES.includes(mars.house);
+    const byMoon = MANGAL_DOSHA_HOUSES.includes(fromMoon);
+    if (!byAscendant && !byMoon) return [];
     const facts: string[] = [];
-    if (MANGAL_DOSHA_HOUSES.includes(fromAscendant)) facts.push(`Mars is in ${signAndHouse(mars)} from the ascendant`);
-    if (MANGAL_DOSHA_HOUSES.includes(fromMoon)) facts.push(`Mars is in the ${ordinal(fromMoon)} from the Moon in ${signName(chart.bodies.Moon.sign)}`);
-    if (facts.length === 0) return [];
+    if (byAscendant) facts.push(`Mars is in ${signAndHouse(mars)} from the ascendant`);
+    if (byMoon) facts.push(`Mars is in the ${ordinal(fromMoon)} from the Moon in ${signName(chart.bodies.Moon.sign)}`);
     if (isOwnOrExalted('Mars', mars.sign)) facts.push(`Mars is in its own or exaltation sign (${signName(mars.sign)}), which tradition counts as softening the dosha`);
-    const reference = facts.length > 1 && MANGAL_DOSHA_HOUSES.includes(fromAscendant) && MANGAL_DOSHA_HOUSES.includes(fromMoon)
-      ? 'from both the ascendant and the Moon' : MANGAL_DOSHA_HOUSES.includes(fromAscendant) ? 'from the ascendant' : 'from the Moon';
+    const reference = byAscendant && byMoon ? 'from both the ascendant and the Moon' : byAscendant ? 'from the ascendant' : 'from the Moon';
     return [{ facts, title: `Mangal dosha (${reference})` }];
   },
 };

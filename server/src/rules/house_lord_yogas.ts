@@ -1,11 +1,11 @@
 import { housesRuledBy, lordOfHouse, signAndHouse, type ChartFacts } from '../bundle/chart_facts.ts';
-import { DUSTHANAS, KENDRAS, PLANETS, TRIKONAS, ordinal, type PlanetName } from '../bundle/zodiac.ts';
+import { DUSTHANAS, KENDRAS, PLANETS, TRIKONAS, bodyAtStart, bodyInText, ordinal, type PlanetName } from '../bundle/zodiac.ts';
 import { association, isExchange } from './association.ts';
 import { holds, type Finding, type PredictionRule } from './prediction_rule.ts';
 
-function housesText(chart: ChartFacts, planet: PlanetName): string {
+function housesText(chart: ChartFacts, planet: PlanetName, atStart: boolean): string {
   const houses = housesRuledBy(chart, planet).map(ordinal);
-  return `${planet} rules the ${houses.join(' and ')}`;
+  return `${atStart ? bodyAtStart(planet) : bodyInText(planet)} rules the ${houses.join(' and ')}`;
 }
 
 /** Every unordered pair of distinct planets, in chart order. */
@@ -27,7 +27,7 @@ export const rajaYoga: PredictionRule = {
     const facts = pairs().flatMap(([a, b]) => {
       const qualifies = (rulesAny(chart, a, KENDRAS) && rulesAny(chart, b, TRIKONAS)) || (rulesAny(chart, b, KENDRAS) && rulesAny(chart, a, TRIKONAS));
       const link = qualifies ? association(chart, a, b) : undefined;
-      return link ? [`${housesText(chart, a)}, ${housesText(chart, b)}; ${link}`] : [];
+      return link ? [`${housesText(chart, a, true)}, ${housesText(chart, b, false)}; ${link}`] : [];
     });
     return holds(facts.length > 0 && facts);
   },
@@ -45,7 +45,7 @@ export const dhanaYoga: PredictionRule = {
     const facts = pairs().flatMap(([a, b]) => {
       const qualifies = (rulesAny(chart, a, [2, 11]) && rulesAny(chart, b, wealth)) || (rulesAny(chart, b, [2, 11]) && rulesAny(chart, a, wealth));
       const link = qualifies ? association(chart, a, b) : undefined;
-      return link ? [`${housesText(chart, a)}, ${housesText(chart, b)}; ${link}`] : [];
+      return link ? [`${housesText(chart, a, true)}, ${housesText(chart, b, false)}; ${link}`] : [];
     });
     return holds(facts.length > 0 && facts);
   },
@@ -74,8 +74,8 @@ export const viparitaRajaYogas: readonly PredictionRule[] = VIPARITA.map((yoga) 
     const lord = lordOfHouse(chart, yoga.house);
     const placement = chart.bodies[lord];
     return holds(DUSTHANAS.includes(placement.house) && [
-      `${lord} rules the ${ordinal(yoga.house)} house`,
-      `${lord} is in ${signAndHouse(placement)}, a house of difficulty (6th, 8th or 12th)`,
+      `${bodyAtStart(lord)} rules the ${ordinal(yoga.house)} house`,
+      `${bodyAtStart(lord)} is in ${signAndHouse(placement)}, a house of difficulty (6th, 8th or 12th)`,
     ]);
   },
 }));
@@ -94,15 +94,17 @@ export const signExchange: PredictionRule = {
     const kind = houses.some((h) => DUSTHANAS.includes(h)) ? 'Dainya' : houses.includes(3) ? 'Khala' : 'Maha';
     const joined = `the ${ordinal(Math.min(...houses))} and ${ordinal(Math.max(...houses))} houses`;
     const conclusion = {
-      Maha: `${a} and ${b} exchange signs, binding ${joined} together: a Maha Parivartana, read as the affairs of both houses supporting each other and growing together.`,
-      Khala: `${a} and ${b} exchange signs, binding ${joined} together: a Khala Parivartana, read as results that come through one's own initiative, with ups and downs that settle with maturity.`,
-      Dainya: `${a} and ${b} exchange signs, binding ${joined} together: a Dainya Parivartana, read as a link that asks for care and patience in the affairs of these houses, and that can turn difficulties into learning.`,
+      Maha: `${bodyAtStart(a)} and ${bodyInText(b)} exchange signs, binding ${joined} together: a Maha Parivartana, read as the affairs of both houses supporting each other and growing together.`,
+      Khala: `${bodyAtStart(a)} and ${bodyInText(b)} exchange signs, binding ${joined} together: a Khala Parivartana, read as results that come through one's own initiative, with ups and downs that settle with maturity.`,
+      Dainya: `${bodyAtStart(a)} and ${bodyInText(b)} exchange signs, binding ${joined} together: a Dainya Parivartana, read as a link that asks for care and patience in the affairs of these houses, and that can turn difficulties into learning.`,
     }[kind];
     return {
-      title: `${kind} Parivartana yoga: ${a} and ${b}`,
+      title: `${kind} Parivartana yoga: ${bodyInText(a)} and ${bodyInText(b)}`,
       conclusion,
-      facts: [`${a} is in ${signAndHouse(chart.bodies[a])}, a sign of ${b}`, `${b} is in ${signAndHouse(chart.bodies[b])}, a sign of ${a}`],
-      lifeArea: 'Life themes',
+      facts: [
+        `${bodyAtStart(a)} is in ${signAndHouse(chart.bodies[a])}, a sign of ${bodyInText(b)}`,
+        `${bodyAtStart(b)} is in ${signAndHouse(chart.bodies[b])}, a sign of ${bodyInText(a)}`,
+      ],
     };
   }),
 };

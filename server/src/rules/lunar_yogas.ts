@@ -1,5 +1,5 @@
 import { houseFrom, placementText, type BodyPlacement, type ChartFacts } from '../bundle/chart_facts.ts';
-import { KENDRAS, NATURAL_BENEFICS, NATURAL_MALEFICS, ordinal, signName, type PlanetName } from '../bundle/zodiac.ts';
+import { KENDRAS, NATURAL_BENEFICS, NATURAL_MALEFICS, bodyAtStart, bodyInText, ordinal, signName, type PlanetName } from '../bundle/zodiac.ts';
 import { holds, type Finding, type PredictionRule } from './prediction_rule.ts';
 
 /** The five planets the Moon's flanking yogas count: never the Sun or the nodes. */
@@ -15,7 +15,7 @@ function planetsAtFromMoon(chart: ChartFacts, house: number): PlanetName[] {
 
 function fromMoonText(chart: ChartFacts, planets: readonly PlanetName[], house: number): string {
   const moon = signName(chart.bodies.Moon.sign);
-  return `${planets.map((p) => `${p} in ${signName(chart.bodies[p].sign)}`).join(', ')} ${planets.length > 1 ? 'are' : 'is'} in the ${ordinal(house)} from the Moon in ${moon}`;
+  return `${planets.map((p, i) => `${i === 0 ? bodyAtStart(p) : bodyInText(p)} in ${signName(chart.bodies[p].sign)}`).join(', ')} ${planets.length > 1 ? 'are' : 'is'} in the ${ordinal(house)} from the Moon in ${moon}`;
 }
 
 /** Gajakesari: Jupiter in a kendra (1st, 4th, 7th or 10th) from the Moon. */

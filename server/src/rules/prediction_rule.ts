@@ -29,6 +29,7 @@ export interface PredictionRule {
   id: string;
   title: string;
   lifeArea: string;
+  /** Empty when every finding brings its own (readings composed from the chart). */
   conclusion: string;
   /** `now` places the running dasha periods; rules about the birth chart alone ignore it. */
   find(chart: ChartFacts, now: Date): Finding[];

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import type { Database, Queryable } from './database.ts';
+import { lockFolder } from './folder_lock.ts';
 
 function queryableOf(db: PGlite | Transaction): Queryable {
   return {
@@ -17,15 +18,22 @@ export class EmbeddedDatabase implements Database {
   readonly description: string;
   private readonly direct: Queryable;
 
-  private constructor(private readonly db: PGlite, dataDir: string | undefined) {
+  private constructor(private readonly db: PGlite, dataDir: string | undefined, private readonly release: () => void) {
     this.direct = queryableOf(db);
     this.description = dataDir ? `embedded PostgreSQL (PGlite) in ${dataDir}` : 'embedded PostgreSQL (PGlite) in memory';
   }
 
   /** `dataDir` undefined keeps everything in memory (tests). */
   static async open(dataDir: string | undefined): Promise<EmbeddedDatabase> {
-    if (dataDir) mkdirSync(dataDir, { recursive: true });
-    return new EmbeddedDatabase(await PGlite.create(dataDir), dataDir);
+    if (!dataDir) return new EmbeddedDatabase(await PGlite.create(), undefined, () => {});
+    mkdirSync(dataDir, { recursive: true });
+    const release = lockFolder(dataDir);
+    try {
+      return new EmbeddedDatabase(await PGlite.create(dataDir), dataDir, release);
+    } catch (error) {
+      release();
+      throw error;
+    }
   }
 
   query<Row extends object>(sql: string, params?: readonly unknown[]): Promise<Row[]> {
@@ -41,6 +49,10 @@ export class EmbeddedDatabase implements Database {
   }
 
   async close(): Promise<void> {
-    await this.db.close();
+    try {
+      await this.db.close();
+    } finally {
+      this.release();
+    }
   }
 }

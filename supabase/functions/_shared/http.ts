@@ -59,3 +59,21 @@ export async function readJsonBody(request: Request, limitBytes: number): Promis
     return { ok: false, response: errorResponse(400, 'bad_request', 'The request body is not valid JSON.') };
   }
 }
+
+export type PostCheck<T> = { readonly ok: true; readonly caller: T } | { readonly ok: false; readonly response: Response };
+
+/**
+ * What every function asks of a request before its own work: CORS preflight answered, POST
+ * only, and a signed-in caller (`unauthorized` is the sentence such a refusal shows).
+ */
+export async function signedInPost<T>(
+  request: Request,
+  checkCaller: (authorization: string | null) => Promise<T | null>,
+  unauthorized: string,
+): Promise<PostCheck<T>> {
+  if (request.method === 'OPTIONS') return { ok: false, response: new Response(null, { status: 204, headers: CORS_HEADERS }) };
+  if (request.method !== 'POST') return { ok: false, response: errorResponse(405, 'method_not_allowed', 'Use POST.') };
+  const caller = await checkCaller(request.headers.get('authorization'));
+  if (caller === null) return { ok: false, response: errorResponse(401, 'unauthorized', unauthorized) };
+  return { ok: true, caller };
+}

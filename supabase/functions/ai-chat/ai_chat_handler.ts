@@ -3,7 +3,7 @@
  * and the conversation; the prompt is built here, from the shared rules, so that nobody can
  * send another instruction or an arbitrary prompt on our key, and the reply text is returned.
  */
-import { errorResponse, jsonResponse, readJsonBody, CORS_HEADERS } from '../_shared/http.ts';
+import { errorResponse, jsonResponse, readJsonBody, signedInPost } from '../_shared/http.ts';
 import type { CallerCheck } from '../_shared/caller_auth.ts';
 import {
   buildChatPrompt,
@@ -57,11 +57,9 @@ function messagesOf(value: unknown): ChatMessage[] | null {
 
 export function createAiChatHandler(dependencies: AiChatDependencies): (request: Request) => Promise<Response> {
   return async (request) => {
-    if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    if (request.method !== 'POST') return errorResponse(405, 'method_not_allowed', 'Use POST.');
-
-    const caller = await dependencies.checkCaller(request.headers.get('authorization'));
-    if (caller === null) return errorResponse(401, 'unauthorized', 'Sign in to chat with AI about your chart.');
+    const post = await signedInPost(request, dependencies.checkCaller, 'Sign in to chat with AI about your chart.');
+    if (!post.ok) return post.response;
+    const { caller } = post;
     if (dependencies.generate === null) return errorResponse(503, 'not_configured', NOT_CONFIGURED_MESSAGE);
 
     const body = await readJsonBody(request, REQUEST_LIMIT_BYTES);
@@ -99,6 +97,7 @@ export function createAiChatHandler(dependencies: AiChatDependencies): (request:
     }
     const reply = replyTextOf(response);
     if (!reply.ok) return errorResponse(502, 'no_reply', reply.message);
-    return jsonResponse(200, { reply: reply.text });
+    // The model is named so that the app's telemetry records the one that answered.
+    return jsonResponse(200, { reply: reply.text, model: dependencies.model });
   };
 }

@@ -6,7 +6,7 @@
  */
 import type { CallerCheck } from '../_shared/caller_auth.ts';
 import { sqlStateOf, type Database } from '../_shared/database.ts';
-import { CORS_HEADERS, errorResponse, jsonResponse, readJsonBody } from '../_shared/http.ts';
+import { errorResponse, jsonResponse, readJsonBody, signedInPost } from '../_shared/http.ts';
 import { fetchRazorpayPayment, isValidPaymentSignature, type RazorpayCredentials } from '../_shared/razorpay.ts';
 
 export interface ConfirmDependencies {
@@ -24,10 +24,9 @@ function idText(value: unknown): string | null {
 
 export function confirmHandler(dependencies: ConfirmDependencies): (request: Request) => Promise<Response> {
   return async (request) => {
-    if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    if (request.method !== 'POST') return errorResponse(405, 'method_not_allowed', 'Use POST.');
-    const caller = await dependencies.checkCaller(request.headers.get('authorization'));
-    if (caller === null) return errorResponse(401, 'unauthorized', 'Sign in required to save booking.');
+    const post = await signedInPost(request, dependencies.checkCaller, 'Sign in required to save booking.');
+    if (!post.ok) return post.response;
+    const { caller } = post;
     if (dependencies.razorpay === null) return errorResponse(503, 'not_configured', 'Payment is not configured right now.');
 
     const body = await readJsonBody(request, 4 * 1024);

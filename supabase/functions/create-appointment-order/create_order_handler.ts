@@ -6,7 +6,7 @@
 import type { CallerCheck } from '../_shared/caller_auth.ts';
 import { checkAppointmentForm } from '../_shared/appointment_form.ts';
 import type { Database } from '../_shared/database.ts';
-import { CORS_HEADERS, errorResponse, jsonResponse, readJsonBody } from '../_shared/http.ts';
+import { errorResponse, jsonResponse, readJsonBody, signedInPost } from '../_shared/http.ts';
 import { createRazorpayOrder, type RazorpayCredentials } from '../_shared/razorpay.ts';
 
 export interface CreateOrderDependencies {
@@ -21,10 +21,9 @@ export interface CreateOrderDependencies {
 
 export function createOrderHandler(dependencies: CreateOrderDependencies): (request: Request) => Promise<Response> {
   return async (request) => {
-    if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    if (request.method !== 'POST') return errorResponse(405, 'method_not_allowed', 'Use POST.');
-    const caller = await dependencies.checkCaller(request.headers.get('authorization'));
-    if (caller === null) return errorResponse(401, 'unauthorized', 'Please sign in with Google to book appointments right now.');
+    const post = await signedInPost(request, dependencies.checkCaller, 'Please sign in with Google to book appointments right now.');
+    if (!post.ok) return post.response;
+    const { caller } = post;
     if (dependencies.razorpay === null) return errorResponse(503, 'not_configured', 'Payment is not configured right now.');
 
     const body = await readJsonBody(request, 16 * 1024);

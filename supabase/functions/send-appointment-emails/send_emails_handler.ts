@@ -5,7 +5,7 @@
  */
 import type { CallerCheck } from '../_shared/caller_auth.ts';
 import type { Database } from '../_shared/database.ts';
-import { CORS_HEADERS, errorResponse, jsonResponse, readJsonBody } from '../_shared/http.ts';
+import { errorResponse, jsonResponse, readJsonBody, signedInPost } from '../_shared/http.ts';
 import { bookingEmailSubject, bookingEmailText, type BookingForEmail } from './booking_email.ts';
 
 export interface EmailService {
@@ -52,10 +52,9 @@ async function sendOne(service: EmailService, to: readonly string[], subject: st
 
 export function sendEmailsHandler(dependencies: SendEmailsDependencies): (request: Request) => Promise<Response> {
   return async (request) => {
-    if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    if (request.method !== 'POST') return errorResponse(405, 'method_not_allowed', 'Use POST.');
-    const caller = await dependencies.checkCaller(request.headers.get('authorization'));
-    if (caller === null) return errorResponse(401, 'unauthorized', 'Sign in to receive booking e-mails.');
+    const post = await signedInPost(request, dependencies.checkCaller, 'Sign in to receive booking e-mails.');
+    if (!post.ok) return post.response;
+    const { caller } = post;
     if (dependencies.email === null) return errorResponse(503, 'not_configured', 'E-mail is not configured for bookings.');
 
     const body = await readJsonBody(request, 1024);

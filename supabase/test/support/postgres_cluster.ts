@@ -5,7 +5,7 @@
 // server command runs as that user.
 import { execFile, spawnSync, type ExecFileOptions } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { appendFileSync, chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -98,7 +98,9 @@ export async function startPostgresCluster(options: PostgresClusterOptions = {})
   const bin = findPostgresBinaries();
   const superuser = options.superuser ?? 'postgres';
   const runAs = runAsFor();
-  const folder = mkdtempSync(join(tmpdir(), 'zenithra-pg-'));
+  // The server's user must be able to reach the folder: a private TMPDIR of root's will not do.
+  const base = runAs.uid !== undefined && (statSync(tmpdir()).mode & 0o001) === 0 ? '/tmp' : tmpdir();
+  const folder = mkdtempSync(join(base, 'zenithra-pg-'));
   if (runAs.uid !== undefined && runAs.gid !== undefined) chownSync(folder, runAs.uid, runAs.gid);
   const dataDirectory = join(folder, 'data');
   const logFile = join(folder, 'server.log');

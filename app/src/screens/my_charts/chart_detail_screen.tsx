@@ -1,10 +1,13 @@
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonPage, IonTitle,
-  IonToolbar, useIonToast,
+  IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonPage, IonSpinner,
+  IonTitle, IonToolbar, useIonToast,
 } from '@ionic/react';
 import { documentTextOutline, sparkles } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Chart } from '../../data/models/chart.ts';
+import { useMounted } from '../../providers/use_mounted.ts';
+import { useService } from '../../providers/service_registry.tsx';
+import { ChartPdfExportService } from '../../services/chart/chart_pdf_export_service.ts';
 import { AuthGatedTab } from '../../widgets/auth_gated_tab.tsx';
 import { shellPath } from '../home/shell_path.ts';
 import { aiTabIndex, chartTabs } from './chart_tabs.tsx';
@@ -17,6 +20,9 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
   const [tabIndex, setTabIndex] = useState(0);
   const [presentToast] = useIonToast();
   const tabBar = useRef<HTMLDivElement>(null);
+  const pdfExport = useService(ChartPdfExportService);
+  const [exporting, setExporting] = useState(pdfExport.isRunning);
+  const mounted = useMounted();
   const tab = chartTabs[tabIndex]!;
   const Content = tab.component;
 
@@ -25,6 +31,18 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
     const button = tabBar.current?.querySelector<HTMLElement>(`[data-tab-index="${tabIndex}"]`);
     button?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
   }, [tabIndex]);
+
+  useEffect(() => {
+    setExporting(pdfExport.isRunning);
+    const stop = pdfExport.onRunningChanged((running) => setExporting(running));
+    return () => void stop();
+  }, [pdfExport]);
+
+  // The export runs one at a time and logs its own failures; the screen shows the outcome.
+  const exportPdf = async () => {
+    const result = await pdfExport.exportChart(chart);
+    if (result.status === 'failed' && mounted.current) void presentToast({ message: result.message, duration: 4000 });
+  };
 
   const body = <Content chartData={chart.chartData} />;
   return (
@@ -39,9 +57,10 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
             <IonButton
               title="Download / share PDF"
               aria-label="Download / share PDF"
-              onClick={() => void presentToast({ message: 'PDF export is not available in this version yet.', duration: 3000 })}
+              disabled={exporting}
+              onClick={() => void exportPdf()}
             >
-              <IonIcon icon={documentTextOutline} slot="icon-only" />
+              {exporting ? <IonSpinner name="crescent" className="small-spinner" /> : <IonIcon icon={documentTextOutline} slot="icon-only" />}
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
 import type { ChartData } from '../../data/models/chart.ts';
-import { BackendUnavailableCard } from '../../widgets/backend_unavailable_card.tsx';
-import { PromptCard } from '../../widgets/prompt_card.tsx';
-import { chatbubblesOutline, constructOutline } from 'ionicons/icons';
+import { AiChatTab } from './tabs/ai_chat_tab.tsx';
 import { AshtakavargaTab } from './tabs/ashtakavarga_tab.tsx';
 import { BalasTab } from './tabs/balas_tab.tsx';
 import { ChartDetailsTab } from './tabs/chart_details_tab.tsx';
 import { DashaTab } from './tabs/dasha_tab.tsx';
 import { DivisionalChartsTab } from './tabs/divisional_charts_tab.tsx';
+import { PredictionTab } from './tabs/prediction_tab.tsx';
 import { UserDetailsTab } from './tabs/user_details_tab.tsx';
 
 /** What every tab of the detail screen is given: the stored bundle, possibly absent. */
@@ -24,21 +23,6 @@ export interface ChartTab {
   scrollsItself?: boolean;
 }
 
-function comingSoon(title: string, message: string, icon = constructOutline): ComponentType<ChartTabProps> {
-  const Placeholder = () => <PromptCard icon={icon} title={title} message={message} />;
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-}
-
-function PredictionTab() {
-  return (
-    <BackendUnavailableCard
-      title="Predictions unavailable"
-      message="Rule-based predictions are computed by the backend, which is not connected in this build. Charts and on-device tabs work normally."
-    />
-  );
-}
-
 /** The eight tabs, in their order. */
 export const chartTabs: readonly ChartTab[] = [
   { label: 'Chart & Details', component: ChartDetailsTab, scrollsItself: true },
@@ -48,7 +32,7 @@ export const chartTabs: readonly ChartTab[] = [
   { label: 'User Details', component: UserDetailsTab, signInMessage: 'Sign in to view full Panchanga and birth particulars.', scrollsItself: true },
   { label: 'Divisional Charts', component: DivisionalChartsTab, signInMessage: 'Sign in to explore the 16 divisional charts.', scrollsItself: true },
   { label: 'Prediction', component: PredictionTab, signInMessage: 'Sign in to fetch rule-based predictions.' },
-  { label: 'AI', component: comingSoon('AI chat', 'Chatting with AI about this chart arrives in a coming update.', chatbubblesOutline), signInMessage: 'Sign in to chat with AI about your chart.' },
+  { label: 'AI', component: AiChatTab, scrollsItself: true, signInMessage: 'Sign in to chat with AI about your chart.' },
 ];
 
 /** Index of the AI tab, which the "Ask AI" button opens. */

@@ -33,6 +33,12 @@ function errorTextOf(body: unknown): { code: string; error: string } {
   };
 }
 
+/** The assistant's answer, and the model that gave it as the function names it ("" when it does not). */
+export interface AssistantReply {
+  readonly text: string;
+  readonly model: string;
+}
+
 export class GeminiChartService {
   /** `null` when the app has no Supabase project configured. */
   constructor(private readonly _transport: AiChatTransport | null) {}
@@ -41,7 +47,12 @@ export class GeminiChartService {
     return this._transport !== null;
   }
 
+  /** The reply text only. */
   async chat(chart: Record<string, unknown>, messages: readonly ChatMessage[]): Promise<string> {
+    return (await this.reply(chart, messages)).text;
+  }
+
+  async reply(chart: Record<string, unknown>, messages: readonly ChatMessage[]): Promise<AssistantReply> {
     if (this._transport === null) throw new AiNotConfiguredError();
     if (transcriptLines(messages).length === 0) throw new ArgumentError(NO_MESSAGES_MESSAGE);
     const answer = await this._transport.send({
@@ -49,8 +60,8 @@ export class GeminiChartService {
       messages: messages.map(({ role, content }) => ({ role: role ?? null, content: content ?? null })),
     });
     if (answer.status === 200) {
-      const reply = (answer.body as { reply?: unknown } | null)?.reply;
-      if (typeof reply === 'string' && reply.trim() !== '') return reply;
+      const { reply, model } = (answer.body ?? {}) as { reply?: unknown; model?: unknown };
+      if (typeof reply === 'string' && reply.trim() !== '') return { text: reply, model: typeof model === 'string' ? model : '' };
       throw new StateError(NO_TEXT_MESSAGE);
     }
     const { code, error } = errorTextOf(answer.body);

@@ -266,7 +266,10 @@ export class AuthService extends ChangeNotifier {
       const saved = await this.#userCharts.migrateFromLocal(local);
       // Only when every chart reached the cloud: a partial move would otherwise lose the rest.
       if (saved < local.length) return;
-      for (const chart of local) await storage.deleteChart(chart.id);
+      // The cloud keeps only its newest charts: a device chart older than all of them was
+      // trimmed away again, so it leaves the device only if the cloud still holds it.
+      const inCloud = new Set((await this.#userCharts.list()).map((chart) => chart.id));
+      for (const chart of local) if (inCloud.has(chart.id)) await storage.deleteChart(chart.id);
     } catch (error) {
       this.#log(`_migrateLocalChartsToCloud failed: ${errorText(error)}`, error);
     }

@@ -1,5 +1,7 @@
-import type {
-  Ashtakavarga, DashaPeriod, DashaResult, MasaInfo, Moment, Panchanga, Planet, ShadbalaResult,
+import {
+  VIMSHOTTARI_LORDS,
+  type Ashtakavarga, type DashaPeriod, type DashaResult, type MasaInfo, type Moment, type Panchanga, type Planet,
+  type ShadbalaResult,
 } from 'stellix';
 import type { JsonMap } from './json_value.ts';
 
@@ -19,6 +21,21 @@ function periodMap(period: DashaPeriod): JsonMap {
   };
 }
 
+/**
+ * "Sun-Moon" → "Sun-Moon-Mars": the keys of the period maps, joined once when the module loads.
+ * The lords are a fixed nine, and a key joined afresh for each of 819 periods costs more than
+ * the period's map.
+ */
+const JOINED_KEYS: ReadonlyMap<string, ReadonlyMap<string, string>> = (() => {
+  const names = VIMSHOTTARI_LORDS.map((lord) => lord.name);
+  const prefixes = [...names, ...names.flatMap((a) => names.map((b) => `${a}-${b}`))];
+  return new Map(prefixes.map((prefix) => [prefix, new Map(names.map((name) => [name, `${prefix}-${name}`]))]));
+})();
+
+function joinedKey(prefix: string, lord: string): string {
+  return JOINED_KEYS.get(prefix)?.get(lord) ?? `${prefix}-${lord}`;
+}
+
 /** One round of the nine lords: the maps hold the mahadashas from birth on. */
 const LORDS_IN_ONE_ROUND = 9;
 
@@ -32,15 +49,14 @@ export function dashaSection(result: DashaResult, now: Moment): JsonMap {
   const mahadashas: JsonMap = {};
   const antardashas: JsonMap = {};
   const pratyantardashas: JsonMap = {};
-  const putFirst = (map: JsonMap, key: string, period: DashaPeriod) => {
-    if (!Object.hasOwn(map, key)) map[key] = periodMap(period);
-  };
+  // Nine consecutive mahadashas have nine different lords, so no key of one round repeats:
+  // every period's map is made once and put once.
   for (const maha of result.mahadashas.slice(0, LORDS_IN_ONE_ROUND)) {
-    putFirst(mahadashas, maha.lordDisplayName, maha);
+    mahadashas[maha.lordDisplayName] = periodMap(maha);
     for (const antar of maha.subPeriods) {
-      const antarKey = `${maha.lordDisplayName}-${antar.lordDisplayName}`;
-      putFirst(antardashas, antarKey, antar);
-      for (const pratyantar of antar.subPeriods) putFirst(pratyantardashas, `${antarKey}-${pratyantar.lordDisplayName}`, pratyantar);
+      const antarKey = joinedKey(maha.lordDisplayName, antar.lordDisplayName);
+      antardashas[antarKey] = periodMap(antar);
+      for (const pratyantar of antar.subPeriods) pratyantardashas[joinedKey(antarKey, pratyantar.lordDisplayName)] = periodMap(pratyantar);
     }
   }
 

@@ -5,6 +5,8 @@ import { DAYS_PER_DASHA_YEAR, MILLISECONDS_PER_DAY } from './vimshottari_tables.
 
 const DAYS_PER_MONTH = 30.44;
 const LEVEL_NAMES: readonly string[] = Object.freeze(['Mahadasha', 'Antardasha', 'Pratyantardasha', 'Sookshma', 'Prana']);
+/** Shared by the periods without sub-periods: more than a thousand of every dasha. */
+const NO_SUB_PERIODS: readonly DashaPeriod[] = Object.freeze([]);
 
 export interface DashaPeriodInit {
   lord: Planet;
@@ -41,7 +43,7 @@ export class DashaPeriod {
     this.endDate = init.startDate.plusMilliseconds(init.duration);
     this.duration = init.duration;
     this.level = init.level;
-    this.subPeriods = Object.freeze([...(init.subPeriods ?? [])]);
+    this.subPeriods = init.subPeriods && init.subPeriods.length > 0 ? Object.freeze([...init.subPeriods]) : NO_SUB_PERIODS;
     Object.freeze(this);
   }
 

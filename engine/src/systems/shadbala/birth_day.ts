@@ -50,10 +50,16 @@ export class BirthDay {
 
   /** Sunrise of the civil day of `moment`, when the Sun rises that day. */
   sunriseOf(moment: Moment): Moment | undefined {
-    return this.ephemeris.getSunriseSunset(civilDateOf(moment), this.location).rise;
+    return this.ephemeris.getSunrise(civilDateOf(moment), this.location);
   }
 
   sunLongitudeAt(moment: Moment): number {
-    return this.ephemeris.calculatePlanetPosition(moment, Planet.sun).longitude;
+    return this.sunMotionAt(moment).longitude;
+  }
+
+  /** The Sun's sidereal longitude and daily motion; its declination is not asked for. */
+  sunMotionAt(moment: Moment): { readonly longitude: number; readonly speed: number } {
+    const position = this.ephemeris.calculatePlanetPosition(moment, Planet.sun, { declination: false });
+    return { longitude: position.longitude, speed: position.longitudeSpeed };
   }
 }

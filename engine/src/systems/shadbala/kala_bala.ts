@@ -92,11 +92,10 @@ export function calculateTribhagaBala(planet: Planet, day: BirthDay): number {
   if (tu.isAfter(rise) && tu.isBefore(set)) {
     return TRIBHAGA_DAY_LORDS[thirdOf(rise, set, tu)] === planet ? 60 : 0;
   }
-  const previous = day.sunriseSunset(day.moment.plusDays(-1));
-  const next = day.sunriseSunset(day.moment.plusDays(1));
+  // Only the side of the night that holds the birth is asked for: the next sunrise, or the previous sunset.
   const [start, end] = tu.isAfter(set)
-    ? [set, next.rise ?? set.plusMilliseconds(12 * HOUR_MS)]
-    : [previous.set ?? rise.plusMilliseconds(-12 * HOUR_MS), rise];
+    ? [set, day.sunriseOf(day.moment.plusDays(1)) ?? set.plusMilliseconds(12 * HOUR_MS)]
+    : [day.sunriseSunset(day.moment.plusDays(-1)).set ?? rise.plusMilliseconds(-12 * HOUR_MS), rise];
   return TRIBHAGA_NIGHT_LORDS[thirdOf(start, end, tu)] === planet ? 60 : 0;
 }
 

@@ -22,8 +22,8 @@ export interface AiChatViewProps {
   readonly signedIn: boolean;
   /** The sign-in card shown to a guest; its button runs the Google sign-in. */
   readonly signInCard: React.ReactNode;
-  readonly assistant: Pick<GeminiChartService, 'isConfigured' | 'chat'>;
-  readonly modelName: string;
+  /** Its reply names the model that answered, which the "ai_chat_sent" event records. */
+  readonly assistant: Pick<GeminiChartService, 'isConfigured' | 'reply'>;
   readonly logEvent: (eventType: string, payload: Record<string, unknown>) => void | Promise<void>;
   /** The shuffle's random source (tests fix it). */
   readonly random?: () => number;
@@ -35,7 +35,7 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function AiChatView({ chartData, signedIn, signInCard, assistant, modelName, logEvent, random }: AiChatViewProps) {
+export function AiChatView({ chartData, signedIn, signInCard, assistant, logEvent, random }: AiChatViewProps) {
   const [messages, setMessages] = useState<readonly ChatBubble[]>([]);
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
@@ -72,12 +72,12 @@ export function AiChatView({ chartData, signedIn, signInCard, assistant, modelNa
       setInput('');
       scrollToBottom();
       try {
-        const reply = await assistant.chat(chartData, withQuestion);
+        const { text: reply, model } = await assistant.reply(chartData, withQuestion);
         if (!mounted.current) return;
         const answered: ChatBubble[] = [...withQuestion, { role: 'assistant', content: reply }];
         setMessages(answered);
         void Promise.resolve(
-          logEvent('ai_chat_sent', { model: modelName, prompt_chars: question.length, reply_chars: reply.length, turns: answered.length }),
+          logEvent('ai_chat_sent', { model, prompt_chars: question.length, reply_chars: reply.length, turns: answered.length }),
         ).catch(() => undefined);
         if (fromChip !== null) setSuggestions((visible) => replaceUsedSuggestion(visible, fromChip));
         scrollToBottom();
@@ -91,7 +91,7 @@ export function AiChatView({ chartData, signedIn, signInCard, assistant, modelNa
         if (mounted.current) setSending(false);
       }
     },
-    [assistant, chartData, input, logEvent, messages, modelName, scrollToBottom, signedIn],
+    [assistant, chartData, input, logEvent, messages, scrollToBottom, signedIn],
   );
 
   if (!chartData) return <div className="ai-chat-centred">No chart data to discuss.</div>;

@@ -1,6 +1,6 @@
 // "Divisional Charts": the sixteen vargas of the bundle as a grid of small charts; a tap opens one
 // chart full size on a navigation stack of the tab's own.
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonNav, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { NorthIndianSvgChart } from '../../../widgets/north_indian_svg_chart.tsx';
 import {
@@ -85,23 +85,25 @@ export interface DivisionalChartScreenProps {
 /** One divisional chart on its own page, pushed over the grid. */
 export function _DivisionalChartScreen({ code, title, chart }: DivisionalChartScreenProps) {
   const rows = vargaPlanetRows(chart);
-  const page = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLIonHeaderElement>(null);
   // Android's back button goes to the app's router first; while a varga is open it closes the
   // varga instead, as the toolbar's back button does.
   useEffect(() => {
     const onBack = (event: Event) => {
       // The nav may keep a popped page's component alive for a while after taking it out of the page.
-      if (!page.current?.isConnected) return;
+      if (!header.current?.isConnected) return;
       (event as CustomEvent<BackButtonDetail>).detail.register(BACK_TO_GRID_PRIORITY, () => {
-        void page.current?.closest('ion-nav')?.pop();
+        void header.current?.closest('ion-nav')?.pop();
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
+  // No IonPage here: ion-nav wraps each page in its own page element, and an IonPage would
+  // register with the app's router outlet, which keeps a page it did not show invisible.
   return (
-    <IonPage ref={page}>
-      <IonHeader>
+    <>
+      <IonHeader ref={header}>
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="#" />
@@ -132,7 +134,7 @@ export function _DivisionalChartScreen({ code, title, chart }: DivisionalChartSc
           </TitledCard>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -154,13 +156,11 @@ function DivisionalCell({ entry, onOpen }: { entry: DivisionalEntry; onOpen: (en
 
 function DivisionalGrid({ entries, onOpen }: { entries: readonly DivisionalEntry[]; onOpen: (entry: DivisionalEntry) => void }) {
   return (
-    <IonPage>
-      <IonContent className="chart-tab">
-        <div className="divisional-grid">
-          {entries.map((entry) => <DivisionalCell key={entry.code} entry={entry} onOpen={onOpen} />)}
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent className="chart-tab">
+      <div className="divisional-grid">
+        {entries.map((entry) => <DivisionalCell key={entry.code} entry={entry} onOpen={onOpen} />)}
+      </div>
+    </IonContent>
   );
 }
 
