@@ -15,20 +15,22 @@ export interface ServedApp {
 
 /**
  * Builds the app in `mode` ("e2e" compiles the scripted Google sign-in; "production" is what
- * users get) into a fresh folder and serves it on a free port, as `npm start` does.
- * `settings` are build settings (`VITE_…`) for this build only.
+ * users get) into a fresh folder and serves it on a free port, as `npm start` does. `settings`
+ * are build settings (`VITE_…`), which Vite reads from the environment of the build.
  */
-export async function buildAndServe(mode: 'e2e' | 'production', settings: Record<string, string> = {}): Promise<ServedApp> {
+export async function buildAndServe(mode: 'e2e' | 'production', settings: Readonly<Record<`VITE_${string}`, string>> = {}): Promise<ServedApp> {
   const outDir = mkdtempSync(join(tmpdir(), `zenithra-app-${mode}-`));
   // A test runner sets NODE_ENV to "test", which would give React's development build; users get the production one.
-  const saved = { ...process.env };
-  Object.assign(process.env, settings, { NODE_ENV: 'production' });
+  const overrides: Record<string, string> = { ...settings, NODE_ENV: 'production' };
+  const before = Object.fromEntries(Object.keys(overrides).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, overrides);
   try {
     await build({ configFile: appConfig, mode, build: { outDir, minify: process.env.ZENITHRA_E2E_MINIFY !== '0' }, logLevel: 'error' });
   } finally {
-    for (const name of Object.keys(settings)) delete process.env[name];
-    Object.assign(process.env, saved);
-    if (saved.NODE_ENV === undefined) delete process.env.NODE_ENV;
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
   return serve(outDir, true);
 }

@@ -253,3 +253,21 @@ describe('the outcomes', () => {
     expect(emails.sendBookingEmails).not.toHaveBeenCalled();
   });
 });
+
+describe('the tab in the app', () => {
+  test('asks a guest to sign in, then shows the form for the signed-in user', async () => {
+    const { createHarness } = await import('../support/app_harness.tsx');
+    const { AuthService } = await import('../../src/services/auth/auth_service.ts');
+    const { AppointmentScreen } = await import('../../src/screens/appointment/appointment_screen.tsx');
+    const harness = await createHarness({ VITE_APPOINTMENT_PRICE_RUPEES: ' 0 ' });
+    harness.platform.googleSignIn()!.outcomes.push({ kind: 'account', email: 'meera@example.com', displayName: 'Meera', tokens: { idToken: '' } });
+    harness.render(<AppointmentScreen />);
+    expect(screen.getByText('Sign in to book a consultation')).toBeTruthy();
+    await act(async () => void (await harness.registry.get(AuthService).signInWithGoogle()));
+    expect(input('Full name *').value).toBe('Meera');
+    expect(input('Email (optional)').value).toBe('meera@example.com');
+    // A fee setting below 1 falls back to 999; this build has no Razorpay key.
+    expect(screen.getByText('Pay Rs 999 and Book')).toBeTruthy();
+    expect(screen.getByText('Payment is not configured in this build.')).toBeTruthy();
+  });
+});

@@ -169,8 +169,10 @@ export function AppointmentBooking(props: AppointmentBookingProps) {
     <div className="booking-page">
       <div className="fee-strip">
         <IonIcon icon={cardOutline} aria-hidden="true" />
-        <span className="fee-strip-label">Consultation fee</span>
-        <span className="fee-strip-amount">{`Rs ${feeRupees} (app-configured)`}</span>
+        <span className="fee-strip-text">
+          <span className="fee-strip-label">Consultation fee</span>
+          <span className="fee-strip-amount">{`Rs ${feeRupees} (app-configured)`}</span>
+        </span>
       </div>
       <IonCard className="booking-disclaimer">
         <IonCardContent>
