@@ -8,4 +8,6 @@ console.log = console.error;
 
 register();
 const { main } = await import('../src/cli/main.ts');
+const { endQuietlyOnBrokenPipe } = await import('../src/cli/broken_pipe.ts');
+endQuietlyOnBrokenPipe(process.stdout, () => process.exit(process.exitCode ?? 0));
 process.exitCode = await main(process.argv.slice(2));

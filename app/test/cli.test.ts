@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -189,6 +189,16 @@ describe('the installed command', () => {
     const { stdout, stderr } = await exec(process.execPath, [bin, 'chart', ...birth, '--place', 'Pune, India', '--offline', '--format', 'summary']);
     expect(stdout).toContain('Birth chart of Asha');
     expect(stderr).toBe('');
+  });
+
+  it('ends quietly when the reader closes the pipe early, as `| head` does', async () => {
+    const child = spawn(process.execPath, [bin, 'chart', ...birth, '--lat', '18.52', '--lon', '73.85', '--tz', 'Asia/Kolkata']);
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => { stderr += chunk.toString(); });
+    // The bundle is some hundred kilobytes: the reader leaves after the first chunk, long before the end.
+    child.stdout.once('data', () => child.stdout.destroy());
+    const status = await new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
   });
 
   it('keeps engine diagnostics off standard output', async () => {
