@@ -161,7 +161,7 @@ describe('zenithra places', () => {
     expect(status).toBe(0);
     expect(out).toHaveLength(1);
     const [name, coordinates, zone] = out[0]!.split('\t');
-    expect(name).toBe('London, UK');
+    expect(name).toBe('London, England, United Kingdom');
     const [lat, lon] = coordinates!.split(', ').map(Number);
     expect(lat).toBeCloseTo(51.51, 1);
     expect(lon).toBeCloseTo(-0.13, 1);
@@ -180,6 +180,20 @@ describe('zenithra places', () => {
     // Illinois (the capital) and Missouri (the largest) are both among them.
     expect(zones).toContain('America/Chicago');
     expect(new Set(out.map((line) => line.split('\t')[1])).size).toBe(5);
+  });
+
+  it('names each match by city, region and country, so namesakes can be told apart', async () => {
+    // The five largest Springfields by the 2020 US census: Missouri 169,176, Massachusetts
+    // 155,929, Illinois 114,394, Oregon 61,851, Ohio 58,662.
+    const springfields = await run(['places', 'Springfield', '--offline']);
+    expect(springfields.out.map((line) => line.split('\t')[0])).toEqual([
+      'Springfield, Missouri, United States', 'Springfield, Massachusetts, United States', 'Springfield, Illinois, United States',
+      'Springfield, Oregon, United States', 'Springfield, Ohio, United States',
+    ]);
+    // Where the gazetteer has no regions for the country, city and country; "St." is read as "Saint".
+    const [paris] = (await run(['places', 'Paris', '--offline'])).out;
+    const [stLouis] = (await run(['places', 'St. Louis, MO', '--offline'])).out;
+    expect([paris, stLouis].map((line) => line!.split('\t')[0])).toEqual(['Paris, France', 'Saint Louis, Missouri, United States']);
   });
 });
 

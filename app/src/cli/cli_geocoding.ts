@@ -1,17 +1,18 @@
 import { GazetteerGeocoder } from '../platform/gazetteer_geocoder.ts';
-import type { PlatformGeocoder } from '../platform/geocoder.ts';
 import { GeocodingService, maxPlaceSuggestions, tzFor } from '../services/geocoding_service.ts';
 import { PlaceResolution } from '../services/place_resolution.ts';
 import { PlaceSuggestion } from '../services/place_suggestion.ts';
+import { placeLabel } from './place_label.ts';
 
 /**
  * Suggestions from the bundled gazetteer only: no request leaves the machine. Every match is
- * listed (up to five, most populous first), so "Springfield" shows that there are several.
+ * listed (up to five, most populous first) under its city, region and country, so
+ * "Springfield" shows which Springfield each one is.
  */
 class OfflineGeocodingService extends GeocodingService {
-  readonly #gazetteer: PlatformGeocoder;
+  readonly #gazetteer: GazetteerGeocoder;
 
-  constructor(geocoder: PlatformGeocoder) {
+  constructor(geocoder: GazetteerGeocoder) {
     super({ geocoder });
     this.#gazetteer = geocoder;
   }
@@ -20,9 +21,9 @@ class OfflineGeocodingService extends GeocodingService {
     const text = query.trim();
     if ([...text].length < 3) return [];
     try {
-      const found = await this.#gazetteer.locationFromAddress(text);
+      const found = await this.#gazetteer.placesNamed(text);
       return found.slice(0, maxPlaceSuggestions).map((place) =>
-        new PlaceSuggestion(text, new PlaceResolution(place.latitude, place.longitude, tzFor(place.latitude, place.longitude))));
+        new PlaceSuggestion(placeLabel(place), new PlaceResolution(place.latitude, place.longitude, tzFor(place.latitude, place.longitude))));
     } catch {
       return [];
     }
