@@ -10,11 +10,13 @@ console.log = console.error;
 
 const prebuilt = new URL('../src/dist/zenithra.mjs', import.meta.url);
 let main;
+let endQuietlyOnBrokenPipe;
 if (process.env.ZENITHRA_FROM_SOURCES !== '1' && existsSync(prebuilt)) {
-  ({ main } = await import(prebuilt.href));
+  ({ main, endQuietlyOnBrokenPipe } = await import(prebuilt.href));
 } else {
   const { register } = await import('tsx/esm/api');
   register();
-  ({ main } = await import('../src/cli/main.ts'));
+  ({ main, endQuietlyOnBrokenPipe } = await import('../src/cli/main.ts'));
 }
+endQuietlyOnBrokenPipe(process.stdout, () => process.exit(process.exitCode ?? 0));
 process.exitCode = await main(process.argv.slice(2));

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -161,7 +161,7 @@ describe('zenithra places', () => {
     expect(status).toBe(0);
     expect(out).toHaveLength(1);
     const [name, coordinates, zone] = out[0]!.split('\t');
-    expect(name).toBe('London, UK');
+    expect(name).toBe('London, England, United Kingdom');
     const [lat, lon] = coordinates!.split(', ').map(Number);
     expect(lat).toBeCloseTo(51.51, 1);
     expect(lon).toBeCloseTo(-0.13, 1);
@@ -181,6 +181,20 @@ describe('zenithra places', () => {
     expect(zones).toContain('America/Chicago');
     expect(new Set(out.map((line) => line.split('\t')[1])).size).toBe(5);
   });
+
+  it('names each match by city, region and country, so namesakes can be told apart', async () => {
+    // The five largest Springfields by the 2020 US census: Missouri 169,176, Massachusetts
+    // 155,929, Illinois 114,394, Oregon 61,851, Ohio 58,662.
+    const springfields = await run(['places', 'Springfield', '--offline']);
+    expect(springfields.out.map((line) => line.split('\t')[0])).toEqual([
+      'Springfield, Missouri, United States', 'Springfield, Massachusetts, United States', 'Springfield, Illinois, United States',
+      'Springfield, Oregon, United States', 'Springfield, Ohio, United States',
+    ]);
+    // Where the gazetteer has no regions for the country, city and country; "St." is read as "Saint".
+    const [paris] = (await run(['places', 'Paris', '--offline'])).out;
+    const [stLouis] = (await run(['places', 'St. Louis, MO', '--offline'])).out;
+    expect([paris, stLouis].map((line) => line!.split('\t')[0])).toEqual(['Paris, France', 'Saint Louis, Missouri, United States']);
+  });
 });
 
 describe('the installed command', () => {
@@ -189,6 +203,16 @@ describe('the installed command', () => {
     const { stdout, stderr } = await exec(process.execPath, [bin, 'chart', ...birth, '--place', 'Pune, India', '--offline', '--format', 'summary']);
     expect(stdout).toContain('Birth chart of Asha');
     expect(stderr).toBe('');
+  });
+
+  it('ends quietly when the reader closes the pipe early, as `| head` does', async () => {
+    const child = spawn(process.execPath, [bin, 'chart', ...birth, '--lat', '18.52', '--lon', '73.85', '--tz', 'Asia/Kolkata']);
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => { stderr += chunk.toString(); });
+    // The bundle is some hundred kilobytes: the reader leaves after the first chunk, long before the end.
+    child.stdout.once('data', () => child.stdout.destroy());
+    const status = await new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
   });
 
   it('keeps engine diagnostics off standard output', async () => {

@@ -67,6 +67,17 @@ describe('GazetteerGeocoder on the bundled GeoNames data', () => {
     ]);
   });
 
+  it('names each match by its own name (not the alias asked for), its country and its region', async () => {
+    // Bombay is an alias of Mumbai, in Maharashtra (admin1 code 16); Calcutta is Kolkata, in West Bengal (28).
+    const [mumbai] = await geocoder.placesNamed('Bombay');
+    const [kolkata] = await geocoder.placesNamed('Calcutta, India');
+    const [paris] = await geocoder.placesNamed('Paris');
+    expect([mumbai, kolkata, paris].map((place) => place && [place.nameKey, place.country, place.region])).toEqual([
+      ['mumbai', 'IN', '16'], ['kolkata', 'IN', '28'], ['paris', 'FR', ''],
+    ]);
+    expect(mumbai).toMatchObject({ latitude: near(19.07), longitude: near(72.88) });
+  });
+
   it.each([
     ['an unknown name', 'Xyzzyville'],
     ['an unknown country', 'Paris, Atlantis'],

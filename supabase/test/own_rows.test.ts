@@ -145,6 +145,8 @@ describe('events', () => {
 
   test.each([
     ['an event under another user', () => as(ben, insertEvent, [ana.sub, ana.email, 'sign_in', null])],
+    ["an own event with another user's address", () => as(ben, insertEvent, [ben.sub, ana.email, 'sign_in', null])],
+    ['an own event without the address of the token', () => as(ben, insertEvent, [ben.sub, null, 'sign_in', null])],
     ['a creation time of its own', () => as(ana, `insert into public.events (user_id, event_type, created_at) values ($1, 'app_open', '2020-01-01')`, [ana.sub])],
     ['a change to an own event', () => as(ana, `update public.events set event_type = 'x' where user_id = $1`, [ana.sub])],
     ['deleting own events', () => as(ana, `delete from public.events where user_id = $1`, [ana.sub])],

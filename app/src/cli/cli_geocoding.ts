@@ -1,10 +1,10 @@
 import tzlookup from '@photostructure/tz-lookup';
 import { ArgumentError } from '../core/errors.ts';
 import { GazetteerGeocoder } from '../platform/gazetteer_geocoder.ts';
-import type { PlatformGeocoder } from '../platform/geocoder.ts';
 import type { GeocodingService } from '../services/geocoding_service.ts';
 import { PlaceResolution } from '../services/place_resolution.ts';
 import { PlaceSuggestion } from '../services/place_suggestion.ts';
+import { placeLabel } from './place_label.ts';
 
 /** What the command asks of a place lookup; the app's `GeocodingService` is one. */
 export type PlaceLookup = Pick<GeocodingService, 'searchPlaceSuggestions' | 'resolvePlace'>;
@@ -14,20 +14,21 @@ const MAX_SUGGESTIONS = 5;
 
 /**
  * Suggestions from the bundled gazetteer only: no request leaves the machine. Every match is
- * listed (up to five, most populous first), so "Springfield" shows that there are several.
- * It answers as `GeocodingService` does without importing it: that module brings the HTTP
- * client, which costs more to load than the whole offline lookup.
+ * listed (up to five, most populous first) under its city, region and country, so
+ * "Springfield" shows which Springfield each one is. It answers as `GeocodingService` does
+ * without importing it: that module brings the HTTP client, which costs more to load than the
+ * whole offline lookup.
  */
 class OfflinePlaceLookup implements PlaceLookup {
-  constructor(private readonly gazetteer: PlatformGeocoder) {}
+  constructor(private readonly gazetteer: GazetteerGeocoder) {}
 
   async searchPlaceSuggestions(query: string): Promise<PlaceSuggestion[]> {
     const text = query.trim();
     if ([...text].length < 3) return [];
     try {
-      const found = await this.gazetteer.locationFromAddress(text);
+      const found = await this.gazetteer.placesNamed(text);
       return found.slice(0, MAX_SUGGESTIONS).map((place) =>
-        new PlaceSuggestion(text, new PlaceResolution(place.latitude, place.longitude, zoneAt(place.latitude, place.longitude))));
+        new PlaceSuggestion(placeLabel(place), new PlaceResolution(place.latitude, place.longitude, zoneAt(place.latitude, place.longitude))));
     } catch {
       return [];
     }

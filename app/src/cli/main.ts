@@ -8,6 +8,9 @@ import type { PlaceResolution } from '../services/place_resolution.ts';
 import { ArgumentError } from '../core/errors.ts';
 import { chartSummary, printable } from './chart_summary.ts';
 import { writeChartPdf } from './cli_pdf.ts';
+
+// The launcher installs it on the real standard output, from the prebuilt file or the sources.
+export { endQuietlyOnBrokenPipe } from './broken_pipe.ts';
 import { BATCH_USAGE, CHART_USAGE, PLACES_USAGE, USAGE, UsageError, parseCommand, type BatchCommand, type ChartCommand } from './cli_arguments.ts';
 
 export interface CliStreams {

@@ -1,5 +1,5 @@
 import type { GazetteerData } from './gazetteer_data.ts';
-import { GazetteerIndex } from './gazetteer_index.ts';
+import { GazetteerIndex, type GazetteerPlace } from './gazetteer_index.ts';
 import type { GeocodedLocation, PlatformGeocoder } from './geocoder.ts';
 
 /**
@@ -17,6 +17,15 @@ export class GazetteerGeocoder implements PlatformGeocoder {
   }
 
   async locationFromAddress(text: string): Promise<GeocodedLocation[]> {
+    return (await this.#loaded()).lookup(text);
+  }
+
+  /** The matches with their names, so that namesakes can be told apart. */
+  async placesNamed(text: string): Promise<GazetteerPlace[]> {
+    return (await this.#loaded()).lookupPlaces(text);
+  }
+
+  #loaded(): Promise<GazetteerIndex> {
     this.#index ??= this.#load()
       .then((data) => new GazetteerIndex(data))
       .catch((error: unknown) => {
@@ -24,7 +33,7 @@ export class GazetteerGeocoder implements PlatformGeocoder {
         this.#index = undefined;
         throw error;
       });
-    return (await this.#index).lookup(text);
+    return this.#index;
   }
 }
 

@@ -11,6 +11,16 @@ import { placeNameKey } from './place_name_key.ts';
 /** Enough to choose among namesakes ("Springfield") without flooding a picker. */
 export const maxGazetteerMatches = 10;
 
+/** A match with what tells namesakes apart: its own name key, its country and region codes. */
+export interface GazetteerPlace extends GeocodedLocation {
+  /** The place's own name in key form (lower case, without accents), not one of its aliases. */
+  readonly nameKey: string;
+  /** ISO 3166 alpha-2 code of the place's country. */
+  readonly country: string;
+  /** Admin1 code of its region, or "" where the country has no region table. */
+  readonly region: string;
+}
+
 /**
  * Name lookup over the gazetteer. Understands "City", "City, Country", "City, Region" and
  * "City, Region, Country", and the first two without their comma. The last part of a three-part text must name a known country;
@@ -60,6 +70,36 @@ export class GazetteerIndex {
 
   /** Places matching `text`, most populous first, at most {@link maxGazetteerMatches}. */
   lookup(text: string): GeocodedLocation[] {
+    return this.#matches(text).map((id) => this.#location(id));
+  }
+
+  /** As {@link lookup}, with each place's name, country and region. */
+  lookupPlaces(text: string): GazetteerPlace[] {
+    return this.#matches(text).map((id) => ({
+      ...this.#location(id),
+      nameKey: this.#ownName(id),
+      country: this.#countries[id]!.split(',')[0]!,
+      region: this.#regions[id]!,
+    }));
+  }
+
+  #location(id: number): GeocodedLocation {
+    return {
+      latitude: this.#latitudes[id]! / gazetteerCoordinateScale,
+      longitude: this.#longitudes[id]! / gazetteerCoordinateScale,
+    };
+  }
+
+  /** The first name of a place's field: its own, before the aliases. */
+  #ownName(id: number): string {
+    const names = this.#names;
+    const start = this.#fieldStarts[id]!;
+    let end = start;
+    while (end < names.length && !isFence(names.charCodeAt(end))) end++;
+    return names.slice(start, end);
+  }
+
+  #matches(text: string): readonly number[] {
     const parts = text
       .split(',')
       .map(placeNameKey)
@@ -68,12 +108,7 @@ export class GazetteerIndex {
     if (city === undefined) return [];
     let found = this.#narrow(this.#placesNamed(city), qualifiers);
     if (found.length === 0 && qualifiers.length === 0) found = this.#withoutCommas(city);
-    return found
-      .slice(0, maxGazetteerMatches)
-      .map((id) => ({
-        latitude: this.#latitudes[id]! / gazetteerCoordinateScale,
-        longitude: this.#longitudes[id]! / gazetteerCoordinateScale,
-      }));
+    return found.slice(0, maxGazetteerMatches);
   }
 
   #narrow(candidates: readonly number[], qualifiers: readonly string[]): readonly number[] {
