@@ -108,15 +108,23 @@ describe('the app in Chromium', () => {
     await page.close();
   }, 90_000);
 
-  it('opens a saved chart from My Charts after a restart without the engine, every view drawn from the stored bundle', async () => {
+  it('casts a chart from an edited place, then reopens it from My Charts after a restart without the engine, every view drawn from the stored bundle', async () => {
     const { page, problems } = await openJourneyPage(browser, app.url);
     await page.getByText('Sign in with Google', { exact: true }).click();
+    await page.getByText('Generate & Save Chart').click();
+    await page.getByText('Fill name, date, time, and place.').waitFor();
     await type(page, 'Name', 'Asha');
     await pickDay15(page);
     await confirmTime(page);
-    await type(page, 'Place of birth', 'Pune, India');
+    // A suggestion chosen and then edited away counts no more: the place typed is looked up afresh.
+    await type(page, 'Place of birth', 'Pun');
+    await page.getByText('Pune, Pune District, Maharashtra, 411001, India').click();
+    await type(page, 'Place of birth', 'Mumbai, India');
     await page.getByText('Generate & Save Chart').click();
     await page.getByRole('tab', { name: 'Dasha', exact: true }).waitFor();
+    const coordinates = page.locator('.label-row', { hasText: 'Coordinates' }).locator('.label-row__value');
+    // Mumbai in GeoNames: 19.07283 N, 72.88261 E (Pune would read 18.52137, 73.85451).
+    expect(await coordinates.textContent()).toMatch(/^19\.0\d{4}, 72\.8\d{4}$/);
     await page.locator('ion-back-button').last().click();
     await page.getByText('Generate & Save Chart').waitFor();
 
