@@ -56,6 +56,9 @@ describe('the app in Chromium', () => {
     // Guests keep no list: the tab asks them to sign in.
     await page.getByText('My Charts', { exact: true }).click();
     await page.getByText('Sign in to view saved charts').waitFor();
+    // Guest mode lasts for the run: a restart asks again.
+    await page.reload();
+    await page.getByText('Continue as guest', { exact: true }).waitFor();
     expect(problems).toEqual([]);
     await page.close();
   }, 60_000);
