@@ -56,6 +56,9 @@ describe('the app in Chromium', () => {
     // Guests keep no list: the tab asks them to sign in.
     await page.getByText('My Charts', { exact: true }).click();
     await page.getByText('Sign in to view saved charts').waitFor();
+    // Guest mode lasts for the run: a restart asks again.
+    await page.reload();
+    await page.getByText('Continue as guest', { exact: true }).waitFor();
     expect(problems).toEqual([]);
     await page.close();
   }, 60_000);
@@ -104,6 +107,71 @@ describe('the app in Chromium', () => {
     await page.reload();
     await page.getByText('My Charts', { exact: true }).click();
     await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringMatching(/^Meera/)]);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 90_000);
+
+  it('casts a chart from an edited place, then reopens it from My Charts after a restart without the engine, every view drawn from the stored bundle', async () => {
+    const { page, problems } = await openJourneyPage(browser, app.url);
+    await page.getByText('Sign in with Google', { exact: true }).click();
+    await page.getByText('Generate & Save Chart').click();
+    await page.getByText('Fill name, date, time, and place.').waitFor();
+    await type(page, 'Name', 'Asha');
+    await pickDay15(page);
+    await confirmTime(page);
+    // A suggestion chosen and then edited away counts no more: the place typed is looked up afresh.
+    await type(page, 'Place of birth', 'Pun');
+    await page.getByText('Pune, Pune District, Maharashtra, 411001, India').click();
+    await type(page, 'Place of birth', 'Mumbai, India');
+    await page.getByText('Generate & Save Chart').click();
+    await page.getByRole('tab', { name: 'Dasha', exact: true }).waitFor();
+    const coordinates = page.locator('.label-row', { hasText: 'Coordinates' }).locator('.label-row__value');
+    // Mumbai in GeoNames: 19.07283 N, 72.88261 E (Pune would read 18.52137, 73.85451).
+    expect(await coordinates.textContent()).toMatch(/^19\.0\d{4}, 72\.8\d{4}$/);
+    await page.locator('ion-back-button').last().click();
+    await page.getByText('Generate & Save Chart').waitFor();
+
+    // A restart whose engine cannot load: whatever the views show comes from storage, not from a new computation.
+    await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByText("On-device astrology engine isn't loaded").waitFor();
+    await page.getByText('My Charts', { exact: true }).click();
+    await page.locator('ion-item-sliding', { hasText: 'Asha' }).click();
+    await page.locator('ion-title', { hasText: 'Asha' }).waitFor();
+
+    const views: Array<[string, string]> = [
+      ['Chart & Details', 'Birth Information'],
+      ['Dasha', 'Planetary Periods (Vimshottari Dasha)'],
+      ['Balas', 'Planetary Strengths (Shadbala)'],
+      ['Ashtakavarga', 'Sarvashtakavarga (total)'],
+      ['User Details', 'Panchanga at Birth'],
+      ['Divisional Charts', 'Navamsa (D9)'],
+    ];
+    for (const [tab, heading] of views) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByText(heading, { exact: true }).waitFor();
+    }
+    expect(await page.getByText('Divisional charts have not been computed.').count()).toBe(0);
+
+    // One varga full size, and back to the grid.
+    await page.getByRole('button', { name: 'Navamsa (D9)' }).click();
+    await page.getByText('Navamsa (D9) (D9)').waitFor();
+    await page.locator('ion-nav ion-back-button').click();
+    await expect.poll(() => page.getByText('Navamsa (D9) (D9)').count()).toBe(0);
+    await page.getByRole('button', { name: 'Rashi (D1)' }).waitFor();
+
+    // A mahadasha opens onto its antardashas, and one of those onto its pratyantardashas.
+    await page.getByRole('tab', { name: 'Dasha', exact: true }).click();
+    const tiles = page.locator('ion-item[aria-expanded]');
+    const maha = tiles.first();
+    const lord = (await maha.locator('.dasha-tile__title').textContent())!.replace(/ Dasha$/, '');
+    await maha.click();
+    const antar = tiles.nth(1);
+    const antarLord = (await antar.locator('.dasha-tile__title').textContent())!;
+    await antar.click();
+    await page.getByText(new RegExp(`^${lord}-${antarLord}-\\w+$`)).first().waitFor();
+    expect(await page.getByText('No antardashas computed').count()).toBe(0);
+    expect(await page.getByText('No pratyantardashas').count()).toBe(0);
     expect(problems).toEqual([]);
     await page.close();
   }, 90_000);

@@ -81,4 +81,26 @@ describe('place suggestions while typing', () => {
     expect(calls).toHaveLength(2);
     expect(states.length).toBe(told);
   });
+  it('stops searching when a suggestion is chosen while a pause or a search is still running', async () => {
+    const { search, calls, shown } = scripted();
+    search.edit('Pune');
+    await vi.advanceTimersByTimeAsync(placeSearchDebounceMs);
+    await calls[0]!.answer(['Pune, India']);
+    // One more keystroke, then a tap on the list still shown, before the pause is over.
+    search.edit('Pune,');
+    search.chosen('Pune, India');
+    await vi.advanceTimersByTimeAsync(placeSearchDebounceMs * 2);
+    expect(calls).toHaveLength(1);
+    expect(search.state).toEqual({ suggestions: [], searching: false });
+
+    // A search already under way when the choice is made: its answer is dropped and the bar goes.
+    search.edit('Mumbai');
+    await vi.advanceTimersByTimeAsync(placeSearchDebounceMs);
+    expect(search.state.searching).toBe(true);
+    search.chosen('Mumbai, India');
+    expect(search.state.searching).toBe(false);
+    await calls[1]!.answer(['Mumbai, Maharashtra, India']);
+    expect(shown()).toEqual([]);
+    expect(search.state.searching).toBe(false);
+  });
 });

@@ -42,10 +42,16 @@ export class PlaceSearch {
     }
   }
 
-  /** The field was set from a chosen suggestion: no search, and the list closes. */
+  /**
+   * The field was set from a chosen suggestion: no search, and the list closes. A pause still
+   * running is cancelled and a search under way no longer counts: its answer, for the text
+   * before the choice, would be dropped and leave the progress bar running for good.
+   */
   chosen(text: string): void {
     this.#text = text;
-    this.#set({ suggestions: [], searching: this.#state.searching });
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#set({ suggestions: [], searching: false });
   }
 
   /** The screen is shown (again: React may show a screen, take it away and show it once more). */
