@@ -105,6 +105,12 @@ describe('ChartDetailsTab', () => {
     expect(tab.text()).not.toContain('Julian Day');
   });
 
+  it('adds the clock-change note to the birth information when the birth time had one', () => {
+    const note = '01:30 on 2021-11-07 happens twice in America/New_York; the first, 01:30 EDT (UTC−04:00), was used.';
+    renderTab(<ChartDetailsTab chartData={{ name: 'C', time_of_birth: '01:30', timezone: 'America/New_York' }} civilTimeNotice={note} />);
+    expect(rows(card('Birth Information')).at(-1)).toBe(`Clock change ${note}`);
+  });
+
   it.each([
     ['no planet positions', {}, 'Planet positions unavailable'],
     ['empty planet positions and cusps', { planet_positions: {}, house_cusps: [] }, 'House cusps unavailable'],

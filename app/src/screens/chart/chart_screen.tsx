@@ -81,7 +81,7 @@ export function ChartScreen() {
       const suggestion = selectedSuggestion?.displayName === trimmedPlace ? selectedSuggestion : undefined;
       const resolution = suggestion ? suggestion.resolution : await geocoding.resolvePlace(trimmedPlace);
       const birthTime = timeText(pickedTime);
-      const bundle = await astrology.generateFullBundle({
+      const { bundle, civilTimeNotice } = await astrology.generateChart({
         placeText: trimmedPlace,
         dateText: dateText(pickedDate),
         civil: { ...pickedDate, ...pickedTime },
@@ -107,6 +107,8 @@ export function ChartScreen() {
       shell.bumpChartsEpoch();
       const closed = navigator.prepare(chart);
       router.push(chartDetailPath(chart.id));
+      // The toast stays over the chart that opens: the birth time was read by the clock-change rule.
+      if (civilTimeNotice) void presentToast({ message: `Note: ${civilTimeNotice}`, duration: 10_000 });
       // The button keeps its busy label until the user comes back from the chart.
       await closed;
     } catch (error) {

@@ -3,8 +3,9 @@ import {
   IonTitle, IonToolbar, useIonToast,
 } from '@ionic/react';
 import { documentTextOutline, sparkles } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Chart } from '../../data/models/chart.ts';
+import { civilTimeNoticeOf } from '../../services/civil_time_notice.ts';
 import { useMounted } from '../../providers/use_mounted.ts';
 import { useService } from '../../providers/service_registry.tsx';
 import { ChartPdfExportService } from '../../services/chart/chart_pdf_export_service.ts';
@@ -44,7 +45,8 @@ export function ChartDetailScreen({ chart }: { chart: Chart }) {
     if (result.status === 'failed' && mounted.current) void presentToast({ message: result.message, duration: 4000 });
   };
 
-  const body = <Content chartData={chart.chartData} />;
+  const civilTimeNotice = useMemo(() => civilTimeNoticeOf(chart), [chart]);
+  const body = <Content chartData={chart.chartData} civilTimeNotice={civilTimeNotice} />;
   return (
     <IonPage>
       <IonHeader>

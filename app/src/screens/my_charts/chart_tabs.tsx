@@ -12,6 +12,8 @@ import { UserDetailsTab } from './tabs/user_details_tab.tsx';
 /** What every tab of the detail screen is given: the stored bundle, possibly absent. */
 export interface ChartTabProps {
   chartData: ChartData | undefined;
+  /** The note on a birth time the clock change made repeated or skipped, if it was one. */
+  civilTimeNotice?: string | undefined;
 }
 
 export interface ChartTab {

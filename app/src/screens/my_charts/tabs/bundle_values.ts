@@ -7,6 +7,8 @@ export type ChartBundle = Readonly<Record<string, unknown>>;
 /** What every chart tab takes. */
 export interface ChartTabProps {
   readonly chartData?: ChartBundle | null;
+  /** The note on a birth time the clock change made repeated or skipped, if it was one. */
+  readonly civilTimeNotice?: string | undefined;
 }
 
 /** Shown wherever a value is missing. */

@@ -66,7 +66,7 @@ export function cuspLines(cusps: unknown): CuspLine[] | undefined {
   return lines;
 }
 
-function BirthInfoCard({ bundle }: { bundle: BundleMap }) {
+function BirthInfoCard({ bundle, civilTimeNotice }: { bundle: BundleMap; civilTimeNotice: string | undefined }) {
   const { latitude, longitude } = bundle;
   return (
     <TitledCard title="Birth Information">
@@ -79,6 +79,7 @@ function BirthInfoCard({ bundle }: { bundle: BundleMap }) {
       )}
       <LabelRow label="Timezone" value={textOrMissing(bundle.timezone)} />
       <LabelRow label="Ayanamsa" value={textOrMissing(bundle.ayanamsa)} />
+      {civilTimeNotice && <LabelRow label="Clock change" value={civilTimeNotice} />}
     </TitledCard>
   );
 }
@@ -163,13 +164,13 @@ function JulianDayCard({ julianDay }: { julianDay: BundleMap }) {
   );
 }
 
-export function ChartDetailsTab({ chartData }: ChartTabProps) {
+export function ChartDetailsTab({ chartData, civilTimeNotice }: ChartTabProps) {
   if (!chartData) return <CenteredMessage text="No computation data." />;
   const julianDay = asMap(chartData.julian_day);
   return (
     <TabScroll>
       <NorthIndianSvgChart chartMap={chartData} size={380} label="D1 chart in the North Indian layout" />
-      <BirthInfoCard bundle={chartData} />
+      <BirthInfoCard bundle={chartData} civilTimeNotice={civilTimeNotice} />
       <AscendantCard ascendant={asMap(chartData.ascendant)} />
       <PlanetPositionsCard bundle={chartData} />
       <HouseCuspsCard cusps={chartData.house_cusps} />
