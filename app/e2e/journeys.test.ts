@@ -25,6 +25,9 @@ describe('the app in Chromium', () => {
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('Birth chart');
 
     await type(page, 'Name', 'Asha');
+    // The keyboard's "next" key moves on to the date of birth.
+    await field(page, 'Name').press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid'))).toBe('date-field');
     await pickDay15(page);
     await confirmTime(page);
     expect(await field(page, 'Date of birth').inputValue()).toBe(`${year}-01-15`);

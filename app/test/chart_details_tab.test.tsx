@@ -83,7 +83,7 @@ describe('ChartDetailsTab', () => {
   it('shows the fallbacks of a sparse bundle', () => {
     const tab = renderTab(<ChartDetailsTab chartData={{
       name: 'B', dob: '2001-02-03', birth_time: '04:05', latitude: '18.5', longitude: 73.8,
-      planet_positions: { Mars: 'broken', Sun: { sign: 'Leo', house: 2, degrees: 4.5, is_combust: false, nakshatra: 'Magha' } },
+      planet_positions: { Mars: 'broken', Moon: { sign: 'Cancer', house: 1, pada: 2 }, Sun: { sign: 'Leo', house: 2, degrees: 4.5, is_combust: false, nakshatra: 'Magha' } },
       house_cusps: [10, 40, 10, 'x', { house: 4, sign: 'Libra', degrees: 1.5 }],
       julian_day: { utc_datetime: '2001-02-02T22:35:00.000Z', local_datetime: '2001-02-03T04:05:00.000' },
     }} />);
@@ -94,6 +94,7 @@ describe('ChartDetailsTab', () => {
     expect(planetTable()).toEqual([
       'Planet | Sign | H | Degrees | Nakshatra',
       'Sun | Leo | 2 | 4.50 | Magha',
+      'Moon | Cancer | 1 | — | — · 2',
       'Mars | — | — | — | —',
     ]);
     expect([...card('House Cusps').querySelectorAll('.cusp-line')].map((l) => l.textContent)).toEqual([

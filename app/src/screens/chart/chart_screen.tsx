@@ -44,6 +44,7 @@ export function ChartScreen() {
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [timePickerOpen, setTimePickerOpen] = useState(false);
   const busyNow = useRef(false);
+  const dateField = useRef<HTMLIonInputElement>(null);
   const [placeSearch] = useState(() => new PlaceSearch({ search: (text) => geocoding.searchPlaceSuggestions(text), onChange: setSearchState }));
 
   useEffect(() => {
@@ -156,8 +157,13 @@ export function ChartScreen() {
           enterkeyhint="next"
           autocomplete="name"
           onIonInput={(event) => setName(event.detail.value ?? '')}
+          // The keyboard's "next" key goes on to the date of birth (read-only, so the keyboard closes).
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void dateField.current?.setFocus();
+          }}
         />
         <IonInput
+          ref={dateField}
           label="Date of birth"
           labelPlacement="floating"
           fill="outline"

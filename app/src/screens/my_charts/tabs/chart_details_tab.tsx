@@ -34,7 +34,8 @@ export function planetRows(bundle: BundleMap): PlanetRow[] | undefined {
       combust: body.is_combust === true,
       cells: {
         sign: textOrMissing(body.sign), house: textOrMissing(body.house), degrees, nakshatra,
-        ...(isPresent(body.nakshatra) && isPresent(pada) ? { pada: textForm(pada) } : {}),
+        // A pada without its nakshatra still shows, after the dash: the stored figure is not hidden.
+        ...(isPresent(pada) ? { pada: textForm(pada) } : {}),
       },
     };
   });
