@@ -12,4 +12,12 @@ describe('error text shown to people', () => {
     expect(userErrorText(new Error('line one\n    at f (x.js:1:2)\nline two'))).toBe('Error: line one\nline two');
     expect(userErrorText('plain')).toBe('plain');
   });
+
+  it('says a cause once when the message already quotes it', () => {
+    const aborted = 'RuntimeError: Aborted(both async and sync fetching of the wasm failed). Build with -sASSERTIONS for more info.';
+    const cause = new Error(aborted);
+    const error = new StellixException(`Failed to initialize Stellix: ${aborted}`, { causedBy: cause, stackTrace: cause.stack });
+    expect(userErrorText(error)).toBe(`StellixException: Failed to initialize Stellix: ${aborted}`);
+    expect(userErrorText(new StellixException('Failed to generate chart', { causedBy: new Error('disk full') }))).toContain('disk full');
+  });
 });
