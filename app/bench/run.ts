@@ -31,7 +31,8 @@ function option(name: string, fallback: number): number {
 const births = option('births', 300);
 const batchBirths = option('batch', 2000);
 const ZONES = ['UTC', 'Asia/Kolkata', 'America/New_York', 'Europe/Berlin', 'Australia/Sydney'];
-const WARM_UP = 30;
+// Enough births for the JIT to settle: the first hundred bundles of a process run slower.
+const WARM_UP = 100;
 const STARTS = 11;
 
 /** Deterministic births, so that runs compare. */

@@ -8,6 +8,13 @@ import { existsSync } from 'node:fs';
 // console diagnostics, such as ephemeris warnings, belong with the other messages on stderr.
 console.log = console.error;
 
+// A reader that stops early (`zenithra batch … | head`) closes the pipe: stop quietly, as
+// command-line tools do, rather than with a stack trace.
+process.stdout.on('error', (error) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
+
 const prebuilt = new URL('../src/dist/zenithra.mjs', import.meta.url);
 let main;
 let endQuietlyOnBrokenPipe;

@@ -33,6 +33,12 @@ describe('the prebuilt command', () => {
     expect(built.stdout.length + built.stderr.length).toBeGreaterThan(0);
   });
 
+  it('stops quietly when its reader closes the pipe early', async () => {
+    const { stdout, stderr } = await exec('sh', ['-c', `"${process.execPath}" "${bin}" chart --name A --date 1990-05-15 --time 10:30 --lat 18.5 --lon 73.8 --tz Asia/Kolkata | head -c 20`]);
+    expect(stdout).toBe('{\n  "name": "A",\n  "');
+    expect(stderr).toBe('');
+  });
+
   it('keeps the HTTP client and the gazetteer out of the file every start loads', () => {
     const main = readFileSync(prebuilt, 'utf8');
     expect(main).not.toMatch(/axios|follow-redirects/);

@@ -156,9 +156,15 @@ async function startWorker(): Promise<Worker> {
   const fromSources = import.meta.url.endsWith('.ts');
   const file = new URL(fromSources ? './batch_worker.ts' : './batch_worker.mjs', import.meta.url);
   // From the sources, the worker registers tsx's loader, as bin/zenithra.mjs does, before its module.
+  // The worker's own output streams are forwarded by hand: piped, as by default, each of up to
+  // 256 workers would add its listeners to this process's stdout and stderr. Its stdout carries
+  // nothing (the worker sends the library's console lines to stderr).
+  const streams = { stdout: true, stderr: true };
   const worker = fromSources
-    ? new Worker(`import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(file.href)}); });`, { eval: true })
-    : new Worker(file);
+    ? new Worker(`import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(file.href)}); });`, { eval: true, ...streams })
+    : new Worker(file, streams);
+  worker.stdout.resume();
+  worker.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk));
   const ready = await new Promise<WorkerReady>((resolve, reject) => {
     worker.once('message', resolve);
     worker.once('error', reject);

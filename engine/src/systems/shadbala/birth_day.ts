@@ -29,6 +29,7 @@ export class BirthDay {
   /** t as a UTC moment. */
   readonly utc: Moment;
   readonly location: GeographicLocation;
+  private readonly derived = new Map<string, unknown>();
 
   constructor(chart: VedicChart, private readonly ephemeris: ShadbalaEphemeris) {
     this.moment = chart.dateTime;
@@ -51,6 +52,14 @@ export class BirthDay {
   /** Sunrise of the civil day of `moment`, when the Sun rises that day. */
   sunriseOf(moment: Moment): Moment | undefined {
     return this.ephemeris.getSunrise(civilDateOf(moment), this.location);
+  }
+
+  /** An answer derived from this day alone (the ingress's weekday lord), computed on first use. */
+  once<T>(key: string, compute: () => T): T {
+    if (this.derived.has(key)) return this.derived.get(key) as T;
+    const value = compute();
+    this.derived.set(key, value);
+    return value;
   }
 
   sunLongitudeAt(moment: Moment): number {

@@ -21,12 +21,13 @@ const NOCTURNAL: ReadonlySet<Planet> = new Set([moon, mars, saturn]);
 
 /**
  * Temporal strength of one planet: natonnata + paksha + tribhaga + the four lords (vara, maasa,
- * varsha, hora) + ayana, asked of the ephemeris in that order.
+ * varsha, hora) + ayana, asked of the ephemeris in that order. The seven planets of one chart
+ * may share one `day`, which then finds the Sun's ingress once for all of them.
  */
 export async function calculateKalaBala(
   planet: Planet, info: VedicPlanetInfo, chart: VedicChart, ephemeris: ShadbalaEphemeris,
+  day: BirthDay = new BirthDay(chart, ephemeris),
 ): Promise<number> {
-  const day = new BirthDay(chart, ephemeris);
   const natonnata = calculateNatonnataBala(planet, day, chart);
   const paksha = calculatePakshaBala(planet, chart);
   const tribhaga = calculateTribhagaBala(planet, day);

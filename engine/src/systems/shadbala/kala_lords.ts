@@ -40,10 +40,12 @@ export function calculateMaasaBala(planet: Planet, day: BirthDay, chart: VedicCh
 
 /** Weekday lord of the Sun's ingress into its sign, an ingress before sunrise counting for the day before. */
 export function getDynamicMonthLord(day: BirthDay, sunLongitude: number): Planet {
-  let ingress = findSunSignIngress(day, day.moment, sunLongitude);
-  const rise = day.sunriseOf(ingress);
-  if (rise !== undefined && ingress.isBefore(rise)) ingress = ingress.plusDays(-1);
-  return weekdayLordOf(ingress);
+  return day.once(`month lord|${sunLongitude}`, () => {
+    let ingress = findSunSignIngress(day, day.moment, sunLongitude);
+    const rise = day.sunriseOf(ingress);
+    if (rise !== undefined && ingress.isBefore(rise)) ingress = ingress.plusDays(-1);
+    return weekdayLordOf(ingress);
+  });
 }
 
 /** The lord of the current year gets 15. */

@@ -2,6 +2,7 @@ import type { DivisionalChartService } from '../../analysis/divisional_chart_ser
 import type { EphemerisService } from '../../astronomy/ephemeris_service.ts';
 import type { Planet } from '../../models/planet.ts';
 import type { VedicChart, VedicPlanetInfo } from '../../models/vedic_chart.ts';
+import { BirthDay } from './birth_day.ts';
 import { calculateChestaBala } from './chesta_bala.ts';
 import { calculateDigBala } from './dig_bala.ts';
 import { calculateDrikBala } from './drik_bala.ts';
@@ -24,6 +25,8 @@ export interface ShadbalaServiceOptions {
 interface ChartContext {
   chart: VedicChart;
   ephemeris: ShadbalaEphemeris;
+  /** The birth day the planets share when answers are shared; each planet makes its own otherwise. */
+  day: BirthDay | undefined;
   vargas: SaptavargaCharts;
 }
 
@@ -41,9 +44,11 @@ export class ShadbalaService {
 
   /** One result per planet of the chart, in the chart's order (Sun to Saturn). */
   async calculateShadbala(chart: VedicChart): Promise<Map<Planet, ShadbalaResult>> {
+    const ephemeris = this.memoizeEphemeris ? new MemoizedShadbalaEphemeris(this.ephemeris) : this.ephemeris;
     const context: ChartContext = {
       chart,
-      ephemeris: this.memoizeEphemeris ? new MemoizedShadbalaEphemeris(this.ephemeris) : this.ephemeris,
+      ephemeris,
+      day: this.memoizeEphemeris ? new BirthDay(chart, ephemeris) : undefined,
       vargas: saptavargaChartsOf(chart, this.divisional),
     };
     const results = new Map<Planet, ShadbalaResult>();
@@ -57,7 +62,7 @@ export class ShadbalaService {
     const { chart, vargas } = context;
     const sthanaBala = calculateSthanaBala(planet, info, vargas);
     const digBala = calculateDigBala(planet, info.house);
-    const kalaBala = await this._calculateKalaBala(planet, info, chart, context.ephemeris);
+    const kalaBala = await calculateKalaBala(planet, info, chart, context.ephemeris, context.day);
     const chestaBala = calculateChestaBala(planet, info, chart);
     const naisargikaBala = calculateNaisargikaBala(planet);
     const drikBala = calculateDrikBala(planet, info.position.longitude, chart);
@@ -65,9 +70,5 @@ export class ShadbalaService {
     return new ShadbalaResult({
       planet, sthanaBala, digBala, kalaBala, chestaBala, naisargikaBala, drikBala, ishtaPhala, kashtaPhala,
     });
-  }
-
-  private _calculateKalaBala(planet: Planet, info: VedicPlanetInfo, chart: VedicChart, ephemeris: ShadbalaEphemeris): Promise<number> {
-    return calculateKalaBala(planet, info, chart, ephemeris);
   }
 }
