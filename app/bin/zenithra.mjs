@@ -8,13 +8,6 @@ import { existsSync } from 'node:fs';
 // console diagnostics, such as ephemeris warnings, belong with the other messages on stderr.
 console.log = console.error;
 
-// A reader that stops early (`zenithra batch … | head`) closes the pipe: stop quietly, as
-// command-line tools do, rather than with a stack trace.
-process.stdout.on('error', (error) => {
-  if (error.code === 'EPIPE') process.exit(0);
-  throw error;
-});
-
 const prebuilt = new URL('../src/dist/zenithra.mjs', import.meta.url);
 let main;
 let endQuietlyOnBrokenPipe;
@@ -25,5 +18,7 @@ if (process.env.ZENITHRA_FROM_SOURCES !== '1' && existsSync(prebuilt)) {
   register();
   ({ main, endQuietlyOnBrokenPipe } = await import('../src/cli/main.ts'));
 }
+// A reader that stops early (`zenithra batch … | head`) closes the pipe: stop quietly, as
+// command-line tools do, rather than with a stack trace.
 endQuietlyOnBrokenPipe(process.stdout, () => process.exit(process.exitCode ?? 0));
 process.exitCode = await main(process.argv.slice(2));
