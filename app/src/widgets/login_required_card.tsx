@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { lockClosed, logInOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
 import { PromptCard } from './prompt_card.tsx';
+import { SignInButtonLabel } from './sign_in_button_label.tsx';
 
 export interface LoginRequiredCardProps {
   title: string;
@@ -14,17 +15,7 @@ export function LoginRequiredCard({ title, message, busy, onSignIn }: LoginRequi
   return (
     <PromptCard icon={lockClosed} title={title} message={message}>
       <IonButton onClick={onSignIn} disabled={busy} className="prompt-card-action">
-        {busy ? (
-          <>
-            <IonSpinner name="crescent" slot="start" className="small-spinner" />
-            Signing in…
-          </>
-        ) : (
-          <>
-            <IonIcon icon={logInOutline} slot="start" aria-hidden="true" />
-            Sign in with Google
-          </>
-        )}
+        <SignInButtonLabel busy={busy} />
       </IonButton>
     </PromptCard>
   );

@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
-import { logInOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, useIonRouter, useIonToast } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { errorText } from '../../core/error_text.ts';
 import { useService } from '../../providers/service_registry.tsx';
 import { useMounted } from '../../providers/use_mounted.ts';
 import { AuthService } from '../../services/auth/auth_service.ts';
 import { shellPath } from '../home/shell_path.ts';
+import { SignInButtonLabel } from '../../widgets/sign_in_button_label.tsx';
 
 /** First screen of a run for someone neither signed in nor a guest yet. */
 export function WelcomeLoginScreen() {
@@ -60,17 +60,7 @@ export function WelcomeLoginScreen() {
             Sign in to unlock AI chat and rule-based predictions, or continue as guest — your charts always compute on-device.
           </p>
           <IonButton expand="block" className="full-width" disabled={busy} onClick={() => void signIn()}>
-            {busy ? (
-              <>
-                <IonSpinner name="crescent" slot="start" className="small-spinner" />
-                Signing in…
-              </>
-            ) : (
-              <>
-                <IonIcon icon={logInOutline} slot="start" aria-hidden="true" />
-                Sign in with Google
-              </>
-            )}
+            <SignInButtonLabel busy={busy} />
           </IonButton>
           <IonButton expand="block" fill="outline" className="full-width" disabled={busy} onClick={() => void skip()}>
             Continue as guest
