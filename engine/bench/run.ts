@@ -11,6 +11,7 @@ import { ServiceEngine, type BenchEngineApi } from './service_engine.ts';
 import { printTable } from './table_printer.ts';
 import { measureCallCost } from './call_cost.ts';
 import { measureZones } from './zone_bench.ts';
+import { seededRandom } from '../test/support/seeded_random.ts';
 
 interface Birth {
   readonly moment: Moment;
@@ -53,18 +54,6 @@ function option(name: string, fallback: number): number {
   const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
   if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a positive whole number`);
   return value;
-}
-
-/** mulberry32: small, fast and good enough to scatter births reproducibly. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function randomBirths(count: number, seed: number): Birth[] {

@@ -3,6 +3,7 @@ import { Planet } from '../src/models/planet.ts';
 import { ArgumentError } from '../src/models/text_form.ts';
 import { AshtakavargaService, AshtakavargaTables } from '../src/systems/ashtakavarga/index.ts';
 import { constructedChart } from './support/ashtakavarga_chart.ts';
+import { seededRandom } from './support/seeded_random.ts';
 
 const SEVEN = [Planet.sun, Planet.moon, Planet.mercury, Planet.venus, Planet.mars, Planet.jupiter, Planet.saturn];
 const service = new AshtakavargaService();
@@ -94,19 +95,8 @@ describe('worked charts', () => {
 });
 
 describe('any chart', () => {
-  // mulberry32: a small seeded generator, so failures can be replayed.
-  function random(seed: number): () => number {
-    let a = seed;
-    return () => {
-      a = (a + 0x6d2b79f5) | 0;
-      let t = Math.imul(a ^ (a >>> 15), 1 | a);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   it('always gives the per-planet totals 48, 49, 54, 52, 39, 56, 39 and a sarvashtakavarga of 337', () => {
-    const next = random(20240611);
+    const next = seededRandom(20240611);
     for (let i = 0; i < 200; i++) {
       const chart = constructedChart(new Map(SEVEN.map((p) => [p, next() * 360] as const)), next() * 360);
       const result = service.calculateAshtakavarga(chart);

@@ -27,9 +27,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   backend.requests.length = 0;
-  supabaseServer.requests.length = 0;
-  supabaseServer.tables.clear();
-  supabaseServer.overrides.length = 0;
+  supabaseServer.reset();
 });
 
 const account: GoogleDialogOutcome = {

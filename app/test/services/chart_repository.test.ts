@@ -17,9 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.tables.clear();
-  server.overrides.length = 0;
+  server.reset();
 });
 
 function chart(id: string, createdAt: string, extra: Partial<ConstructorParameters<typeof Chart>[0]> = {}): Chart {

@@ -11,9 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.tables.clear();
-  server.overrides.length = 0;
+  server.reset();
 });
 
 async function logger(options: { signedIn: boolean; version?: AppVersion; platform?: 'android' | 'web' }) {

@@ -49,6 +49,13 @@ export class FakeSupabaseServer {
     this.#server = createServer((request, response) => void this.#handle(request, response));
   }
 
+  /** Forgets the requests, rows and overrides of the test before; one server serves a whole file. */
+  reset(): void {
+    this.requests.length = 0;
+    this.tables.clear();
+    this.overrides.length = 0;
+  }
+
   static async start(): Promise<FakeSupabaseServer> {
     const fake = new FakeSupabaseServer();
     await new Promise<void>((resolve) => fake.#server.listen(0, '127.0.0.1', resolve));

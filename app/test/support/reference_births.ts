@@ -2,6 +2,7 @@
 // for tests that compare whole bundles across a change of the code that builds them.
 import { GeographicLocation, Moment } from 'stellix';
 import type { BirthRequest } from '../../src/services/astrology_service.ts';
+import { seededRandom } from '../../../engine/test/support/seeded_random.ts';
 
 export const REFERENCE_BIRTH_COUNT = 300;
 
@@ -13,18 +14,6 @@ const ZONES = [
   'Pacific/Apia', 'Asia/Kathmandu', 'America/St_Johns', 'Africa/Casablanca', 'UTC', 'Europe/London', 'Asia/Tokyo',
   'America/Los_Angeles', 'Europe/Moscow', 'Asia/Calcutta', 'Pacific/Chatham', 'America/Anchorage',
 ] as const;
-
-/** mulberry32, seeded: the same births on every run and every host. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function referenceBirths(count = REFERENCE_BIRTH_COUNT, seed = 20261230): BirthRequest[] {
   const random = seededRandom(seed);
